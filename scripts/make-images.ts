@@ -1,0 +1,434 @@
+/**
+ * Draws the app's own icons and illustrations and writes them as PNG files under public/static/images/.
+ * Run with `npx tsx scripts/make-images.ts`. Shapes are described as coverage functions and
+ * supersampled, so the edges come out anti-aliased without any image library.
+ */
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+type Rgba = readonly [number, number, number, number]
+type Point = readonly [number, number]
+/** Whether a point (in the drawing's own units) is inside the shape. */
+type Shape = (x: number, y: number) => boolean
+interface Layer {
+  shape: Shape
+  color: Rgba
+  /** Cuts the shape out of what lies below instead of painting over it. */
+  erase?: boolean
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+// ---------------------------------------------------------------- PNG encoding
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** Encodes 8-bit RGBA pixels (row by row, straight alpha) as a PNG file. */
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // colour type: RGBA
+  // Every scanline gets filter byte 0 (none); deflate does well enough on flat icon colours.
+  const raw = Buffer.alloc(height * (width * 4 + 1))
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0
+    raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---------------------------------------------------------------- rasterising
+
+/**
+ * Renders layers into a width×height image. `scale` maps pixels to drawing units, so a drawing
+ * made in display points can be written at 2x. Each pixel averages a 4×4 grid of samples.
+ */
+function render(width: number, height: number, layers: Layer[], scale = 1): Uint8Array {
+  const out = new Uint8Array(width * height * 4)
+  const n = 4
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0
+      let g = 0
+      let b = 0
+      let a = 0
+      for (let sy = 0; sy < n; sy++) {
+        for (let sx = 0; sx < n; sx++) {
+          const x = (px + (sx + 0.5) / n) / scale
+          const y = (py + (sy + 0.5) / n) / scale
+          // Paint the layers bottom to top over transparency (premultiplied).
+          let cr = 0
+          let cg = 0
+          let cb = 0
+          let ca = 0
+          for (const layer of layers) {
+            if (!layer.shape(x, y)) continue
+            if (layer.erase) {
+              cr = cg = cb = ca = 0
+              continue
+            }
+            const la = layer.color[3] / 255
+            cr = layer.color[0] * la + cr * (1 - la)
+            cg = layer.color[1] * la + cg * (1 - la)
+            cb = layer.color[2] * la + cb * (1 - la)
+            ca = la + ca * (1 - la)
+          }
+          r += cr
+          g += cg
+          b += cb
+          a += ca
+        }
+      }
+      const i = (py * width + px) * 4
+      const samples = n * n
+      const alpha = a / samples
+      out[i + 3] = Math.round(alpha * 255)
+      if (alpha > 0) {
+        out[i] = Math.round(r / samples / alpha)
+        out[i + 1] = Math.round(g / samples / alpha)
+        out[i + 2] = Math.round(b / samples / alpha)
+      }
+    }
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- shapes
+
+function segmentDistance(x: number, y: number, [ax, ay]: Point, [bx, by]: Point): number {
+  const dx = bx - ax
+  const dy = by - ay
+  const len2 = dx * dx + dy * dy
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2))
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy))
+}
+
+/** A line through the points with round caps and joins; `closed` joins the last point to the first. */
+function stroke(points: Point[], width: number, closed = false): Shape {
+  const segments: [Point, Point][] = []
+  for (let i = 0; i + 1 < points.length; i++) segments.push([points[i]!, points[i + 1]!])
+  if (closed && points.length > 2) segments.push([points[points.length - 1]!, points[0]!])
+  return (x, y) => segments.some(([a, b]) => segmentDistance(x, y, a, b) <= width / 2)
+}
+
+function polygon(points: Point[]): Shape {
+  return (x, y) => {
+    let inside = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]!
+      const [xj, yj] = points[j]!
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+    }
+    return inside
+  }
+}
+
+function circle(cx: number, cy: number, r: number): Shape {
+  return (x, y) => Math.hypot(x - cx, y - cy) <= r
+}
+
+function ring(cx: number, cy: number, r: number, width: number): Shape {
+  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2
+}
+
+function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
+  return (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+}
+
+/** Signed distance to a rounded rectangle: negative inside. */
+function roundRectDistance(
+  x: number,
+  y: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  r: number,
+): number {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
+  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+}
+
+function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
+  return (x, y) => roundRectDistance(x, y, x0, y0, x1, y1, r) <= 0
+}
+
+function roundRectOutline(x0: number, y0: number, x1: number, y1: number, r: number, width: number): Shape {
+  // The line is centred on the given box, like a stroked path.
+  return (x, y) => Math.abs(roundRectDistance(x, y, x0, y0, x1, y1, r)) <= width / 2
+}
+
+function union(...shapes: Shape[]): Shape {
+  return (x, y) => shapes.some((s) => s(x, y))
+}
+
+function clip(shape: Shape, to: Shape): Shape {
+  return (x, y) => shape(x, y) && to(x, y)
+}
+
+// ---------------------------------------------------------------- tab icons (81×81)
+
+const grey: Rgba = [0xa7, 0xa7, 0xa7, 255]
+const green: Rgba = [0x68, 0xc3, 0xa2, 255]
+const line = 5
+
+function house(filled: boolean, color: Rgba): Layer[] {
+  // Roof with overhanging eaves over a square body.
+  const outline: Point[] = [
+    [40.5, 11],
+    [70, 37],
+    [62, 37],
+    [62, 69],
+    [19, 69],
+    [19, 37],
+    [11, 37],
+  ]
+  const door = roundRect(33.5, 48, 47.5, 69, 2.5)
+  if (!filled) {
+    return [
+      { shape: stroke(outline, line, true), color },
+      {
+        shape: stroke(
+          [
+            [34, 69],
+            [34, 50],
+            [47, 50],
+            [47, 69],
+          ],
+          line,
+        ),
+        color,
+      },
+    ]
+  }
+  return [
+    { shape: union(polygon(outline), stroke(outline, line, true)), color },
+    { shape: door, color, erase: true },
+  ]
+}
+
+function grid(filled: boolean, color: Rgba): Layer[] {
+  const cells: [number, number][] = [
+    [12, 12],
+    [44, 12],
+    [12, 44],
+    [44, 44],
+  ]
+  const size = 25
+  return cells.map(([x, y]) => ({
+    shape: filled
+      ? roundRect(x - line / 2, y - line / 2, x + size + line / 2, y + size + line / 2, 7)
+      : roundRectOutline(x, y, x + size, y + size, 5, line),
+    color,
+  }))
+}
+
+/** The "¥" sign centred on (cx, cy): a V on a stem with two cross bars. */
+function yen(cx: number, cy: number, h: number, width: number): Shape {
+  const top = cy - h / 2
+  const mid = cy - h * 0.05
+  const bottom = cy + h / 2
+  const arm = h * 0.34
+  const bar = h * 0.3
+  return union(
+    stroke(
+      [
+        [cx - arm, top],
+        [cx, mid],
+        [cx + arm, top],
+      ],
+      width,
+    ),
+    stroke(
+      [
+        [cx, mid],
+        [cx, bottom],
+      ],
+      width,
+    ),
+    stroke(
+      [
+        [cx - bar, mid + h * 0.12],
+        [cx + bar, mid + h * 0.12],
+      ],
+      width,
+    ),
+    stroke(
+      [
+        [cx - bar, mid + h * 0.32],
+        [cx + bar, mid + h * 0.32],
+      ],
+      width,
+    ),
+  )
+}
+
+function coin(filled: boolean, color: Rgba): Layer[] {
+  const sign = yen(40.5, 41, 30, filled ? 5 : 4.5)
+  if (!filled)
+    return [
+      { shape: ring(40.5, 40.5, 28, line), color },
+      { shape: sign, color },
+    ]
+  return [
+    { shape: circle(40.5, 40.5, 30.5), color },
+    { shape: sign, color, erase: true },
+  ]
+}
+
+function person(filled: boolean, color: Rgba): Layer[] {
+  // Shoulders: the top half of a wide rounded box, cut flat at the bottom.
+  const body = clip(roundRect(14, 45, 67, 95, 24), (_x, y) => y <= 70)
+  if (!filled) {
+    const shoulders: Shape = (x, y) =>
+      y <= 70 + line / 2 &&
+      (Math.abs(roundRectDistance(x, y, 14, 45, 67, 95, 24)) <= line / 2 ||
+        (Math.abs(y - 70) <= line / 2 && x >= 14 && x <= 67))
+    return [
+      { shape: ring(40.5, 25, 12.5, line), color },
+      { shape: shoulders, color },
+    ]
+  }
+  return [
+    { shape: circle(40.5, 25, 15), color },
+    {
+      shape: union(
+        body,
+        clip(roundRect(11.5, 42.5, 69.5, 95, 26), (_x, y) => y <= 72.5),
+      ),
+      color,
+    },
+  ]
+}
+
+// ---------------------------------------------------------------- empty-list illustration (157×128 pt)
+
+function emptyBox(): Layer[] {
+  const shade = (v: number, a = 255): Rgba => [v, v, v, a]
+  const edge = shade(0xcc)
+  // An open carton seen from above the front corner, its four flaps folded outward.
+  const backLeft: Point = [40, 52]
+  const back: Point = [78.5, 40]
+  const backRight: Point = [117, 52]
+  const front: Point = [78.5, 64]
+  const depth = 40
+  const down = ([x, y]: Point): Point => [x, y + depth]
+  const leftFace: Point[] = [backLeft, front, down(front), down(backLeft)]
+  const rightFace: Point[] = [front, backRight, down(backRight), down(front)]
+  const opening: Point[] = [backLeft, back, backRight, front]
+  const flapBackLeft: Point[] = [backLeft, back, [70, 24], [30, 36]]
+  const flapBackRight: Point[] = [back, backRight, [127, 36], [87, 24]]
+  const flapFrontLeft: Point[] = [backLeft, front, [62, 79], [20, 64]]
+  const flapFrontRight: Point[] = [front, backRight, [137, 64], [95, 79]]
+  const w = 1.5
+  const piece = (points: Point[], value: number): Layer[] => [
+    { shape: polygon(points), color: shade(value) },
+    { shape: stroke(points, w, true), color: edge },
+  ]
+  return [
+    { shape: ellipse(78.5, 110, 62, 9), color: shade(0xf0) },
+    ...piece(flapBackLeft, 0xe9),
+    ...piece(flapBackRight, 0xe4),
+    ...piece(opening, 0xd6),
+    ...piece(leftFace, 0xee),
+    ...piece(rightFace, 0xe2),
+    ...piece(flapFrontLeft, 0xf5),
+    ...piece(flapFrontRight, 0xec),
+    // A few sparkles above the box so it reads as "nothing inside" rather than a plain shape.
+    {
+      shape: stroke(
+        [
+          [78.5, 6],
+          [78.5, 16],
+        ],
+        2.2,
+      ),
+      color: shade(0xd4),
+    },
+    {
+      shape: stroke(
+        [
+          [58, 12],
+          [62, 19],
+        ],
+        2.2,
+      ),
+      color: shade(0xd4),
+    },
+    {
+      shape: stroke(
+        [
+          [99, 12],
+          [95, 19],
+        ],
+        2.2,
+      ),
+      color: shade(0xd4),
+    },
+    { shape: circle(30, 20, 2.2), color: shade(0xdd) },
+    { shape: circle(128, 18, 2.6), color: shade(0xdd) },
+    { shape: ring(140, 92, 3.2, 1.4), color: shade(0xd8) },
+    { shape: ring(16, 90, 2.6, 1.4), color: shade(0xd8) },
+  ]
+}
+
+// ---------------------------------------------------------------- output
+
+interface Picture {
+  file: string
+  width: number
+  height: number
+  layers: Layer[]
+  scale?: number
+}
+
+const pictures: Picture[] = [
+  { file: 'tabbar/index1.png', width: 81, height: 81, layers: house(false, grey) },
+  { file: 'tabbar/index2.png', width: 81, height: 81, layers: house(true, green) },
+  { file: 'tabbar/yy1.png', width: 81, height: 81, layers: grid(false, grey) },
+  { file: 'tabbar/yy2.png', width: 81, height: 81, layers: grid(true, green) },
+  { file: 'tabbar/sy1.png', width: 81, height: 81, layers: coin(false, grey) },
+  { file: 'tabbar/sy2.png', width: 81, height: 81, layers: coin(true, green) },
+  { file: 'tabbar/me1.png', width: 81, height: 81, layers: person(false, grey) },
+  { file: 'tabbar/me2.png', width: 81, height: 81, layers: person(true, green) },
+  { file: 'public/nonedata.png', width: 314, height: 256, layers: emptyBox(), scale: 2 },
+]
+
+for (const picture of pictures) {
+  const path = join(root, 'public/static/images', picture.file)
+  mkdirSync(dirname(path), { recursive: true })
+  const pixels = render(picture.width, picture.height, picture.layers, picture.scale)
+  writeFileSync(path, encodePng(picture.width, picture.height, pixels))
+  console.log(`wrote public/static/images/${picture.file} (${picture.width}x${picture.height})`)
+}

@@ -1,0 +1,5 @@
+import type { Controller } from '../controller'
+import { ping } from './ping'
+
+/** Every group of endpoints the service has; a new controller file is added to this list. */
+export const controllers: readonly Controller[] = [ping]

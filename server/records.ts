@@ -1,0 +1,18 @@
+/** A promoter account as the service stores it; sign-in replies hand this record to the app. */
+export interface User {
+  user_id: number
+  /** The phone number the account signs in with. */
+  user_number: string
+  user_name: string
+  /** Path of the avatar on the file host; "" when none was uploaded. */
+  user_headimg: string
+  /** 1 once the account's avatar came from its WeChat profile. */
+  wx_img: number
+  /** "" while no WeChat account is bound. */
+  wx_open_id: string
+  /** Whether a payment password has been set. */
+  qx_pay_password: boolean
+  create_time: string
+  update_time: string
+  login_time: string
+}

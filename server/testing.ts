@@ -1,0 +1,52 @@
+import type { Hono } from 'hono'
+import { createServiceApp, type ServiceApp } from './app'
+import type { FaultTable } from './faults'
+import type { ServiceSettings } from './settings'
+
+function requestUrl(input: RequestInfo | URL): URL {
+  const href = input instanceof Request ? input.url : input instanceof URL ? input.href : input
+  // A bare path has no origin to drop; give it one so it parses.
+  return new URL(href, 'http://localhost')
+}
+
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('This operation was aborted', 'AbortError')
+}
+
+/**
+ * A fetch that hands every request, whatever its origin, to the app in process. A 'no-answer' fault makes it
+ * reject the way a browser's fetch does when the network is down; an aborted signal rejects it as fetch does.
+ */
+export function serviceFetch(app: Hono, faults?: FaultTable): typeof fetch {
+  const fetchInProcess = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = requestUrl(input)
+    const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined)
+    if (signal?.aborted) throw abortError(signal)
+    if (faults?.forUrlPath(url.pathname)?.kind === 'no-answer') throw new TypeError('Failed to fetch')
+
+    // The signal is watched here instead of being handed on: under jsdom an AbortSignal is jsdom's own,
+    // which Node's Request refuses.
+    const rest: RequestInit = { ...init }
+    delete rest.signal
+    const request = input instanceof Request ? new Request(input, rest) : new Request(url.href, rest)
+    const answer = Promise.resolve(app.request(request))
+    if (!signal) return answer
+    return new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(abortError(signal))
+      signal.addEventListener('abort', onAbort, { once: true })
+      answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+    })
+  }
+  return fetchInProcess
+}
+
+export interface TestService extends ServiceApp {
+  /** Reaches this service from any origin, e.g. fetch('https://service.test/api/ping'). */
+  fetch: typeof fetch
+}
+
+/** A fresh service with its in-process fetch, for one test. */
+export function createTestService(settings?: Partial<ServiceSettings>): TestService {
+  const service = createServiceApp({ settings })
+  return { ...service, fetch: serviceFetch(service.app, service.faults) }
+}

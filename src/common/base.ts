@@ -1,0 +1,159 @@
+import { usePlatform } from '@/platform'
+import { getCurrentPages } from '@/host'
+import { createConfig, type Config } from './config'
+import { asUser, type User } from './user'
+
+/** Network time-out of every request, upload, download and socket connection. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+export interface RequestDescriptor {
+  /** The HTTP method in any letter case; absent or empty means GET. */
+  type?: string
+  /** A path below `websiteUrl`, possibly with its own query. */
+  url: string
+  data?: Record<string, unknown>
+}
+
+export interface LoadingFlags {
+  start: boolean
+  end: boolean
+}
+
+export type ReplyCallback = (body: unknown) => void
+
+/** What `requestBase` hands to `request`. */
+export interface InnerRequest {
+  url: string
+  type?: string
+  data?: Record<string, unknown>
+  loading_startFlag: boolean
+  loading_endFlag: boolean
+  eCallback: ReplyCallback
+}
+
+/**
+ * The shared helper every page makes its own instance of: service calls, dialogs and the page return
+ * convention all go through it. None of its operations throws; results arrive in callbacks.
+ */
+export class Base {
+  readonly updateFlag = '1.2.9'
+  readonly limit = '8'
+  readonly sharetext = '赚'
+  readonly appName = '青橙速聘'
+  readonly imgurl: string
+  readonly socketUrl: string
+  protected readonly config: Config
+
+  constructor() {
+    this.config = createConfig()
+    this.imgurl = this.config.imgurl
+    this.socketUrl = this.config.socketUrl
+  }
+
+  requestBase(descriptor: RequestDescriptor, flags: LoadingFlags, callback?: ReplyCallback): void {
+    this.request({
+      url: descriptor.url,
+      type: descriptor.type,
+      data: descriptor.data,
+      loading_startFlag: flags.start,
+      loading_endFlag: flags.end,
+      eCallback: (body) => callback?.(body),
+    })
+  }
+
+  request(req: InnerRequest): void {
+    const { dialogs, http } = usePlatform()
+    if (req.loading_startFlag) dialogs.showLoading({ title: '加载中', mask: true })
+    const method = (req.type ? req.type : 'GET').toUpperCase()
+    let url = this.config.websiteUrl + req.url
+    let body: string | undefined
+    if (method === 'GET') url = appendQuery(url, req.data)
+    else if (req.data !== undefined) body = JSON.stringify(req.data)
+
+    void http
+      .request({
+        url,
+        method,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body,
+        timeoutMs: NETWORK_TIMEOUT_MS,
+      })
+      .then((result) => {
+        if (!result.ok) {
+          // No answer: the overlay comes down whoever put it up, and the caller hears nothing.
+          dialogs.hideLoading()
+          this.confirm('网络连接异常')
+          return
+        }
+        if (req.loading_endFlag) dialogs.hideLoading()
+        try {
+          req.eCallback(result.body)
+        } catch (error) {
+          console.error(`[base] the callback of ${req.url} failed`, error)
+        }
+      })
+  }
+
+  confirm(text: string, callback?: () => void): void {
+    void usePlatform()
+      .dialogs.modal({ title: '提示', content: text, showCancel: false })
+      .then(() => callback?.())
+  }
+
+  confirmX(text: string, onConfirm?: () => void, onCancel?: () => void): void {
+    void usePlatform()
+      .dialogs.modal({ title: '提示', content: text, showCancel: true })
+      .then((confirmed) => (confirmed ? onConfirm?.() : onCancel?.()))
+  }
+
+  confirmY(text: string, callback?: () => void): void {
+    usePlatform().dialogs.toast({ title: text, icon: 'none', duration: 800 })
+    // The callback comes as the toast goes.
+    setTimeout(() => callback?.(), 800)
+  }
+
+  /** Calls back once with the stored user record, or false when none is stored or it cannot be read. */
+  check(_page: unknown, callback: (user: User | false) => void): void {
+    let user: User | undefined
+    try {
+      user = asUser(usePlatform().storage.get<unknown>('user'))
+    } catch {
+      user = undefined
+    }
+    queueMicrotask(() => callback(user ?? false))
+  }
+
+  /** Hands a value to the page below the current one, then runs the callback; alone on the stack, nothing runs. */
+  changeParentData(callback: (() => void) | null | undefined, value: unknown): void {
+    const pages = getCurrentPages()
+    if (pages.length <= 1) return
+    pages[pages.length - 2]?.changeData?.(value)
+    callback?.()
+  }
+}
+
+/**
+ * Appends GET fields after any query the path already carries. Lists travel as repeated keys
+ * ("ids=1&ids=2"), records as JSON text; absent fields are left out and null is sent empty.
+ */
+export function appendQuery(url: string, data: Record<string, unknown> | undefined): string {
+  if (!data) return url
+  const pairs: string[] = []
+  const add = (key: string, value: unknown) => {
+    const text =
+      value === null
+        ? ''
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value as string | number)
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    if (Array.isArray(value)) for (const item of value) add(key, item)
+    else add(key, value)
+  }
+  if (pairs.length === 0) return url
+  const joiner = !url.includes('?') ? '?' : /[?&]$/.test(url) ? '' : '&'
+  return url + joiner + pairs.join('&')
+}

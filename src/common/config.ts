@@ -1,0 +1,33 @@
+import { usePlatform } from '@/platform'
+
+/** The endpoint settings; all three name one host. */
+export interface Config {
+  /** The service base URL, ending in "/api/"; request paths are appended unchanged. */
+  websiteUrl: string
+  /** The file host: the root of the same host, without a trailing "/". */
+  imgurl: string
+  /** The socket address: scheme wss, path "/wss". */
+  socketUrl: string
+}
+
+/** Builds the settings for a service host given as an origin ("https://host:port"). */
+export function configForOrigin(origin: string): Config {
+  const root = origin.replace(/\/+$/, '')
+  return {
+    websiteUrl: `${root}/api/`,
+    imgurl: root,
+    socketUrl: `${root.replace(/^http(s?):/i, (_m, s: string) => (s ? 'wss:' : 'ws:'))}/wss`,
+  }
+}
+
+/**
+ * The settings this build was made with: VITE_SERVICE_ORIGIN names the service host; without it the app
+ * talks to the host it was loaded from (the stand-in service in development).
+ * Each caller gets its own copy, so nothing can change the settings another module holds.
+ */
+export function createConfig(): Config {
+  const configured = import.meta.env.VITE_SERVICE_ORIGIN
+  const origin =
+    typeof configured === 'string' && configured !== '' ? configured : usePlatform().runtime.origin
+  return configForOrigin(origin)
+}

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from './store'
+import type { User } from './user'
+
+describe('store', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('starts with no user, no socket and the flag off', () => {
+    const store = useStore()
+    expect([store.user, store.SocketTask, store.SocketTaskFlag]).toEqual([null, null, false])
+    expect([store.getUser, store.getSocketTask, store.getSocketTaskFlag]).toEqual([null, null, false])
+  })
+
+  it('shares one record: a change made in place is seen by the store and every holder', () => {
+    const store = useStore()
+    const record: User = { user_id: 7, user_name: '李晓橙' }
+    store.setUser(record)
+    const heldByPageA = store.user
+    const heldByPageB = store.user
+    if (!heldByPageA || !heldByPageB) throw new Error('no user')
+    heldByPageA.notice_number = 3
+    expect(heldByPageB.notice_number).toBe(3)
+    expect(store.getUser?.notice_number).toBe(3)
+    // The caller's own object is the same record too.
+    record.wx_open_id = 'union-1'
+    expect(heldByPageB.wx_open_id).toBe('union-1')
+  })
+
+  it('a commit of another record reaches only readers that come after it', () => {
+    const store = useStore()
+    store.setUser({ user_id: 7, notice_number: 2 })
+    const heldBefore = store.user
+    store.setUser({ user_id: 7 })
+    expect(heldBefore?.notice_number).toBe(2)
+    expect(store.user?.notice_number).toBeUndefined()
+  })
+
+  it.each([
+    ['setUserFd', 'fd'],
+    ['setUserTips', 'tips'],
+  ] as const)('%s sets %s on the current record and does nothing without one', (mutation, field) => {
+    const store = useStore()
+    store[mutation]('x')
+    expect(store.user).toBeNull()
+    store.setUser({ user_id: 1 })
+    store[mutation]('x')
+    expect(store.user?.[field]).toBe('x')
+  })
+})

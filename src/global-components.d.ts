@@ -1,0 +1,9 @@
+import type Faicon from './components/faicon.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    faicon: typeof Faicon
+  }
+}
+
+export {}

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createHost } from './host'
+import { onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle'
+import type { AppRegistration, PageRegistration } from './registry'
+import PageHost from './PageHost.vue'
+import { createFakePlatform } from '@/platform/fake'
+import { buildRegistration } from '@/app/registry'
+
+/** A page that logs its hooks into `log` and can take a value handed back. */
+function loggingPage(name: string, log: string[]) {
+  return defineComponent({
+    setup(_props, { expose }) {
+      onLoad((query) => log.push(`${name}.load(${JSON.stringify(query)})`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      onReachBottom(() => log.push(`${name}.bottom`))
+      expose({ changeData: (value: unknown) => log.push(`${name}.changeData(${JSON.stringify(value)})`) })
+      return () => h('div', { class: `page-${name}`, style: 'height: 2000px' }, name)
+    },
+  })
+}
+
+function setup() {
+  const log: string[] = []
+  const page = (route: string, name: string, built = true): PageRegistration => ({
+    route,
+    title: name,
+    navigationStyle: 'default',
+    titleBarBackground: '#FFFFFF',
+    titleBarTextStyle: 'black',
+    background: '#f7f7f7',
+    load: built ? () => Promise.resolve(loggingPage(name, log)) : undefined,
+  })
+  const registration: AppRegistration = {
+    entryRoute: 'tab/home',
+    pages: [
+      page('tab/home', 'home'),
+      page('tab/me', 'me'),
+      page('p/list', 'list'),
+      page('p/detail', 'detail'),
+      page('p/todo', 'todo', false),
+    ],
+    tabBar: {
+      color: '#a7a7a7',
+      selectedColor: '#68c3a2',
+      background: '#ffffff',
+      borderStyle: 'black',
+      tabs: [
+        { route: 'tab/home', label: 'home', icon: 'a.png', selectedIcon: 'b.png' },
+        { route: 'tab/me', label: 'me', icon: 'c.png', selectedIcon: 'd.png' },
+      ],
+    },
+  }
+  const host = createHost(registration)
+  const wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+  const settle = async () => {
+    await flushPromises()
+    await nextTick()
+    await flushPromises()
+  }
+  return { host, wrapper, log, settle }
+}
+
+describe('page host', () => {
+  it('fires hooks in phone order across push, back and tab switch', async () => {
+    const { host, log, settle } = setup()
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/list', query: { info: '{"a":"x&y=z"}' } })
+    await settle()
+    host.navigateTo({ url: 'detail' })
+    await settle()
+    host.navigateBack()
+    await settle()
+    host.switchTab({ url: '/tab/me' })
+    await settle()
+    expect(log).toEqual([
+      'home.load({})',
+      'home.show',
+      'home.hide',
+      'list.load({"info":"{\\"a\\":\\"x&y=z\\"}"})',
+      'list.show',
+      'list.hide',
+      'detail.load({})',
+      'detail.show',
+      'detail.unload',
+      'list.show',
+      'list.unload',
+      'me.load({})',
+      'me.show',
+    ])
+  })
+
+  it('keeps pages below mounted and hidden, and tab pages alive after switching', async () => {
+    const { host, wrapper, settle } = setup()
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/list' })
+    await settle()
+    expect(wrapper.find('.page-home').exists()).toBe(true)
+    expect((wrapper.find('[data-route="tab/home"]').element as HTMLElement).style.display).toBe('none')
+    host.switchTab({ url: '/tab/me' })
+    await settle()
+    expect(wrapper.find('.page-list').exists()).toBe(false)
+    expect(wrapper.find('.page-home').exists()).toBe(true)
+    host.reLaunch({ url: '/p/detail' })
+    await settle()
+    expect(wrapper.findAll('[data-route]').map((w) => w.attributes('data-route'))).toEqual(['p/detail'])
+  })
+
+  it('lists the open pages and reaches changeData of the page below', async () => {
+    const { host, log, settle } = setup()
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/list' })
+    await settle()
+    const pages = host.getCurrentPages()
+    expect(pages.map((p) => p.route)).toEqual(['tab/home', 'p/list'])
+    pages[0]?.changeData?.(['7'])
+    expect(log.at(-1)).toBe('home.changeData(["7"])')
+  })
+
+  it('shows the not-found view for a registered page that is not built', async () => {
+    const { host, wrapper, settle } = setup()
+    host.start()
+    host.navigateTo({ url: '/p/todo' })
+    await settle()
+    expect(wrapper.find('.host-not-found').text()).toContain('p/todo')
+  })
+
+  it('refuses a route that is not registered', () => {
+    const { host } = setup()
+    host.start()
+    expect(host.navigateTo({ url: '/nowhere/at/all' })).toBe(false)
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['tab/home'])
+  })
+
+  it('reports reaching the bottom only on a real scroll, once per arrival', async () => {
+    const { host, wrapper, log, settle } = setup()
+    host.start()
+    await settle()
+    expect(log).not.toContain('home.bottom')
+    const scroller = wrapper.find('[data-route="tab/home"] .host-page__scroller').element as HTMLElement
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true })
+    scroller.scrollTop = 1380
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'home.bottom')).toHaveLength(1)
+    scroller.scrollTop = 100
+    scroller.dispatchEvent(new Event('scroll'))
+    scroller.scrollTop = 1400
+    scroller.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'home.bottom')).toHaveLength(2)
+  })
+})
+
+describe('page host and the address bar', () => {
+  function setupWithAddress(initialFragment = '') {
+    const fake = createFakePlatform()
+    if (initialFragment) fake.address.write(initialFragment, 'replace')
+    const registration = buildRegistration({})
+    const host = createHost(registration, fake.address)
+    return { host, address: fake.address }
+  }
+
+  it('opens the entry tab at start and names it in the address', () => {
+    const { host, address } = setupWithAddress()
+    host.start()
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(address.fragment).toBe('/pages/index/index')
+  })
+
+  it('opens the page the address names, its JSON query intact', () => {
+    const info = JSON.stringify({ t: '&=#%?/"中文' })
+    const { host, address } = setupWithAddress(
+      `/pages/privacy/privacy_index/privacy_index?url=${encodeURIComponent(info)}`,
+    )
+    host.start()
+    expect(host.getCurrentPages()).toMatchObject([
+      { route: 'pages/privacy/privacy_index/privacy_index', query: { url: info } },
+    ])
+    expect(address.title).toBe('青橙帮帮')
+  })
+
+  it('pushes history for pushed pages and follows the browser back button', () => {
+    const { host, address } = setupWithAddress()
+    host.start()
+    host.navigateTo({ url: '../search/search' })
+    expect(address.fragment).toBe('/pages/search/search')
+    expect(address.title).toBe('搜索')
+    address.userBack()
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(address.fragment).toBe('/pages/index/index')
+  })
+
+  it('goes back through its own history entries when a page goes back', () => {
+    const { host, address } = setupWithAddress()
+    host.start()
+    host.navigateTo({ url: '/pages/search/search' })
+    host.navigateTo({ url: '/pages/city/city' })
+    host.navigateBack({ delta: 2 })
+    expect(address.backs).toEqual([2])
+    expect(address.fragment).toBe('/pages/index/index')
+  })
+
+  it('opens another address the user types', () => {
+    const { host, address } = setupWithAddress()
+    host.start()
+    address.userOpen('/pages/personal/set/clause/clause')
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/index/index',
+      'pages/personal/set/clause/clause',
+    ])
+    address.userBack()
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})

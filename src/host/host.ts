@@ -1,0 +1,249 @@
+import { shallowReactive, shallowRef, type ShallowRef } from 'vue'
+import type { AddressBridge } from '@/platform/types'
+import { createPageStack, type PageEntry, type PageStack, type StackChange } from './stack'
+import { emptyHooks, type HookName, type PageHooks, type Query } from './lifecycle'
+import { formatFragment, parseFragment, parseUrl } from './routes'
+import type { AppRegistration, PageRegistration } from './registry'
+
+/** One page on the stack (or a tab page kept alive), as the host renders it. */
+export interface LivePage {
+  readonly entry: PageEntry
+  readonly registration: PageRegistration | undefined
+  readonly hooks: PageHooks
+  /** What the page exposed with defineExpose (changeData, …); set once it is mounted. */
+  exposed: Record<string, unknown> | undefined
+  ready: boolean
+  queue: (() => void)[]
+}
+
+/** What getCurrentPages() gives for each open page. */
+export interface PageView {
+  route: string
+  query: Readonly<Query>
+  /** The page's own receiver of a value handed back by the page above, when it defines one. */
+  changeData?: (value: unknown) => void
+}
+
+export interface NavigateOptions {
+  url: string
+  /** Values that travel as they are, whatever characters they hold (JSON included). */
+  query?: Record<string, string | number | boolean>
+}
+
+export interface Host {
+  readonly registration: AppRegistration
+  /** Reactive list of every page alive, bottom first. */
+  readonly pages: readonly LivePage[]
+  readonly top: ShallowRef<LivePage | undefined>
+  readonly depth: ShallowRef<number>
+  start(): void
+  navigateTo(options: NavigateOptions): boolean
+  redirectTo(options: NavigateOptions): boolean
+  reLaunch(options: NavigateOptions): boolean
+  switchTab(options: { url: string }): boolean
+  navigateBack(options?: { delta?: number }): void
+  getCurrentPages(): PageView[]
+  isTabRoute(route: string): boolean
+  /** Called by the page frame once the page component is mounted. */
+  pageReady(id: number, exposed: Record<string, unknown> | undefined): void
+  /** Called by the page frame for scroll events of the page's own scroller. */
+  dispatch(id: number, hook: 'reachBottom' | 'pageScroll', scrollTop: number): void
+}
+
+export function createHost(registration: AppRegistration, address?: AddressBridge): Host {
+  const tabRoutes = registration.tabBar.tabs.map((t) => t.route)
+  const byRoute = new Map(registration.pages.map((p) => [p.route, p]))
+  const stack: PageStack = createPageStack(tabRoutes)
+  const live = new Map<number, LivePage>()
+  const pages = shallowReactive<LivePage[]>([])
+  const top = shallowRef<LivePage | undefined>()
+  const depth = shallowRef(0)
+  // History entries this host pushed and that still lie behind the current one.
+  let pushedDepth = 0
+
+  function currentRoute(): string | undefined {
+    return stack.top?.route
+  }
+
+  function resolve(options: NavigateOptions): { route: string; query: Query } | undefined {
+    const parsed = parseUrl(options.url, currentRoute())
+    if (!byRoute.has(parsed.route)) {
+      console.warn(`[host] no page is registered at "${parsed.route}"`)
+      return undefined
+    }
+    const query = { ...parsed.query }
+    for (const [k, v] of Object.entries(options.query ?? {})) query[k] = String(v)
+    return { route: parsed.route, query }
+  }
+
+  function fire(page: LivePage, hook: HookName, arg?: unknown) {
+    const run = () => {
+      for (const handler of page.hooks[hook]) {
+        try {
+          ;(handler as (a?: unknown) => void)(arg)
+        } catch (error) {
+          // One page's faulty handler must not stop the host from finishing the navigation.
+          console.error(`[host] ${hook} of ${page.entry.route} failed`, error)
+        }
+      }
+    }
+    if (page.ready) run()
+    else page.queue.push(run)
+  }
+
+  function apply(change: StackChange, historyMode: 'push' | 'replace' | 'none') {
+    if (change.hidden) {
+      const page = live.get(change.hidden.id)
+      if (page) fire(page, 'hide')
+    }
+    for (const entry of change.removed) {
+      const page = live.get(entry.id)
+      if (!page) continue
+      fire(page, 'unload')
+      page.queue = []
+      live.delete(entry.id)
+    }
+    for (const entry of change.added) {
+      const page: LivePage = {
+        entry,
+        registration: byRoute.get(entry.route),
+        hooks: emptyHooks(),
+        exposed: undefined,
+        ready: false,
+        queue: [],
+      }
+      live.set(entry.id, page)
+      fire(page, 'load', { ...entry.query })
+    }
+    if (change.shown) {
+      const page = live.get(change.shown.id)
+      if (page) fire(page, 'show')
+    }
+    pages.splice(0, pages.length, ...stack.alive.map((e) => live.get(e.id)).filter((p) => p !== undefined))
+    top.value = stack.top ? live.get(stack.top.id) : undefined
+    depth.value = stack.entries.length
+    syncAddress(historyMode)
+  }
+
+  function syncAddress(mode: 'push' | 'replace' | 'none') {
+    const entry = stack.top
+    if (!address || !entry) return
+    address.setTitle(byRoute.get(entry.route)?.title ?? '')
+    if (mode === 'none') return
+    address.write(formatFragment(entry.route, entry.query), mode)
+    if (mode === 'push') pushedDepth += 1
+  }
+
+  /** The user went back in the browser or opened another address of the app. */
+  function followAddress(fragment: string) {
+    const entries = stack.entries
+    const below = entries.at(-2)
+    const wanted = parseFragment(fragment)
+    if (below && (fragment === formatFragment(below.route, below.query) || !byRoute.has(wanted.route))) {
+      pushedDepth = Math.max(0, pushedDepth - 1)
+      apply(stack.back(1), 'replace')
+      return
+    }
+    const current = stack.top
+    if (current && fragment === formatFragment(current.route, current.query)) return
+    if (!byRoute.has(wanted.route)) {
+      // Nothing to go back to inside the app: keep the address naming the page on screen.
+      syncAddress('replace')
+      return
+    }
+    if (isTabRoute(wanted.route)) {
+      pushedDepth = 0
+      apply(stack.switchTab(wanted.route), 'replace')
+    } else {
+      // The browser has already made the new history entry.
+      pushedDepth += 1
+      apply(stack.push(wanted.route, wanted.query), 'none')
+    }
+  }
+
+  function isTabRoute(route: string) {
+    return tabRoutes.includes(route)
+  }
+
+  const host: Host = {
+    registration,
+    pages,
+    top,
+    depth,
+    isTabRoute,
+    start() {
+      address?.onUserNavigate((fragment) => followAddress(fragment))
+      const wanted = address ? parseFragment(address.read()) : undefined
+      if (wanted && byRoute.has(wanted.route)) {
+        if (isTabRoute(wanted.route)) apply(stack.switchTab(wanted.route), 'replace')
+        else apply(stack.relaunch(wanted.route, wanted.query), 'replace')
+      } else {
+        apply(stack.switchTab(registration.entryRoute), 'replace')
+        if (!stack.top) apply(stack.relaunch(registration.entryRoute), 'replace')
+      }
+    },
+    navigateTo(options) {
+      const target = resolve(options)
+      if (!target) return false
+      const change = stack.push(target.route, target.query)
+      apply(change, isTabRoute(target.route) ? 'replace' : 'push')
+      return true
+    },
+    redirectTo(options) {
+      const target = resolve(options)
+      if (!target) return false
+      apply(stack.replace(target.route, target.query), 'replace')
+      return true
+    },
+    reLaunch(options) {
+      const target = resolve(options)
+      if (!target) return false
+      pushedDepth = 0
+      apply(stack.relaunch(target.route, target.query), 'replace')
+      return true
+    },
+    switchTab(options) {
+      const target = resolve(options)
+      if (!target || !isTabRoute(target.route)) return false
+      pushedDepth = 0
+      apply(stack.switchTab(target.route), 'replace')
+      return true
+    },
+    navigateBack(options) {
+      const change = stack.back(options?.delta ?? 1)
+      if (change.removed.length === 0) return
+      const historySteps = Math.min(change.removed.length, pushedDepth)
+      pushedDepth -= historySteps
+      // Moving back through the browser's own history keeps its back button in step with the stack.
+      if (address && historySteps > 0) address.back(historySteps)
+      apply(change, historySteps === change.removed.length ? 'none' : 'replace')
+    },
+    getCurrentPages() {
+      return stack.entries.map((entry) => {
+        const page = live.get(entry.id)
+        const changeData = page?.exposed?.changeData
+        return {
+          route: entry.route,
+          query: entry.query,
+          changeData: typeof changeData === 'function' ? (changeData as (value: unknown) => void) : undefined,
+        }
+      })
+    },
+    pageReady(id, exposed) {
+      const page = live.get(id)
+      if (!page || page.ready) return
+      page.exposed = exposed
+      page.ready = true
+      const queued = page.queue
+      page.queue = []
+      for (const run of queued) run()
+    },
+    dispatch(id, hook, scrollTop) {
+      const page = live.get(id)
+      if (!page || !page.ready) return
+      if (hook === 'pageScroll') fire(page, 'pageScroll', { scrollTop })
+      else fire(page, 'reachBottom')
+    },
+  }
+  return host
+}

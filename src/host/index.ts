@@ -1,0 +1,28 @@
+import type { Host, NavigateOptions, PageView } from './host'
+
+export { createHost } from './host'
+export type { Host, LivePage, NavigateOptions, PageView } from './host'
+export type { PageEntry, PageStack, StackChange } from './stack'
+export { createPageStack } from './stack'
+export type { AppRegistration, PageRegistration, TabBarRegistration, TabRegistration } from './registry'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll } from './lifecycle'
+export type { Query, PageScrollEvent } from './lifecycle'
+export { default as PageHost } from './PageHost.vue'
+
+let current: Host | undefined
+
+export function installHost(host: Host): void {
+  current = host
+}
+
+export function useHost(): Host {
+  if (!current) throw new Error('No page host installed')
+  return current
+}
+
+export const navigateTo = (options: NavigateOptions) => useHost().navigateTo(options)
+export const redirectTo = (options: NavigateOptions) => useHost().redirectTo(options)
+export const reLaunch = (options: NavigateOptions) => useHost().reLaunch(options)
+export const switchTab = (options: { url: string }) => useHost().switchTab(options)
+export const navigateBack = (options?: { delta?: number }) => useHost().navigateBack(options)
+export const getCurrentPages = (): PageView[] => useHost().getCurrentPages()

@@ -1,0 +1,43 @@
+import { inject, type InjectionKey } from 'vue'
+
+export type Query = Record<string, string>
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((event: PageScrollEvent) => void)[]
+}
+
+export type HookName = keyof PageHooks
+
+export const emptyHooks = (): PageHooks => ({
+  load: [],
+  show: [],
+  hide: [],
+  unload: [],
+  reachBottom: [],
+  pageScroll: [],
+})
+
+/** Each page frame provides its hook lists; a page's setup adds to them. */
+export const pageHooksKey: InjectionKey<PageHooks> = Symbol('pageHooks')
+
+function register<K extends HookName>(name: K, handler: PageHooks[K][number]): void {
+  const hooks = inject(pageHooksKey, null)
+  // A component used outside a page frame (a shared piece mounted alone in a test) simply has no page events.
+  if (!hooks) return
+  ;(hooks[name] as PageHooks[K][number][]).push(handler)
+}
+
+export const onLoad = (handler: (query: Query) => void) => register('load', handler)
+export const onShow = (handler: () => void) => register('show', handler)
+export const onHide = (handler: () => void) => register('hide', handler)
+export const onUnload = (handler: () => void) => register('unload', handler)
+export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
+export const onPageScroll = (handler: (event: PageScrollEvent) => void) => register('pageScroll', handler)

@@ -1,0 +1,36 @@
+import type { Component } from 'vue'
+
+/** How one route's window looks and where its page component comes from. */
+export interface PageRegistration {
+  route: string
+  /** The title bar text; "" shows an empty bar. */
+  title: string
+  /** 'custom': no native title bar, the page draws its own top area. */
+  navigationStyle: 'default' | 'custom'
+  titleBarBackground: string
+  titleBarTextStyle: 'black' | 'white'
+  background: string
+  /** Absent while the page is not built: the host shows its "page not found" view instead. */
+  load?: () => Promise<Component | { default: Component }>
+}
+
+export interface TabRegistration {
+  route: string
+  label: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarRegistration {
+  color: string
+  selectedColor: string
+  background: string
+  borderStyle: 'black' | 'white'
+  tabs: TabRegistration[]
+}
+
+export interface AppRegistration {
+  entryRoute: string
+  pages: PageRegistration[]
+  tabBar: TabBarRegistration
+}

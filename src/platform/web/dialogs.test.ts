@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import { createVantDialogs } from './dialogs'
+
+function shown(selector: string): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+    (el) => el.style.display !== 'none',
+  )
+}
+
+function click(selector: string) {
+  const target = shown(selector)[0]
+  if (!target) throw new Error(`nothing shown matches ${selector}`)
+  target.click()
+}
+
+/** Lets Vue render and Vant's transitions run to their end. */
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await nextTick()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  closeDialog()
+  closeToast(true)
+})
+
+describe('modal', () => {
+  it.each([
+    ['confirm', true, '.van-dialog__confirm'],
+    ['cancel', false, '.van-dialog__cancel'],
+  ])('resolves %s as %s', async (_button, expected, selector) => {
+    const dialogs = createVantDialogs()
+    const answer = dialogs.modal({ title: '提示', content: '确定删除这条记录吗？', showCancel: true })
+    await settle()
+    expect(shown('.van-dialog')[0]?.textContent).toContain('确定删除这条记录吗？')
+    click(selector)
+    // A cancel must resolve, not reject: vitest fails the run on an unhandled rejection.
+    await expect(answer).resolves.toBe(expected)
+  })
+
+  it('uses the button texts it is given and Vant’s own otherwise', async () => {
+    const dialogs = createVantDialogs()
+    void dialogs.modal({ title: '', content: 'a', showCancel: true, confirmText: '去认证' })
+    await settle()
+    expect(shown('.van-dialog__confirm')[0]?.textContent).toBe('去认证')
+    expect(shown('.van-dialog__cancel')[0]?.textContent).toBe('取消')
+  })
+
+  it('shows no cancel button when it is not asked for', async () => {
+    const dialogs = createVantDialogs()
+    void dialogs.modal({ title: '', content: '已提交', showCancel: false })
+    await settle()
+    expect(shown('.van-dialog__confirm')).toHaveLength(1)
+    expect(shown('.van-dialog__cancel')).toHaveLength(0)
+  })
+
+  it('counts the browser back button as a cancel', async () => {
+    const dialogs = createVantDialogs()
+    const answer = dialogs.modal({ title: '', content: '离开此页？', showCancel: true })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toBe(false)
+  })
+
+  it('shows a second modal only after the first is answered', async () => {
+    const dialogs = createVantDialogs()
+    const first = dialogs.modal({ title: '', content: '第一个', showCancel: true })
+    const second = dialogs.modal({ title: '', content: '第二个', showCancel: true })
+    await settle()
+    expect(shown('.van-dialog')[0]?.textContent).toContain('第一个')
+    click('.van-dialog__confirm')
+    await expect(first).resolves.toBe(true)
+    await settle()
+    expect(shown('.van-dialog')[0]?.textContent).toContain('第二个')
+    click('.van-dialog__cancel')
+    await expect(second).resolves.toBe(false)
+  })
+})
+
+describe('toast and loading overlay', () => {
+  it('keeps the loading overlay through a text toast and its timeout', async () => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    dialogs.toast({ title: '已复制', icon: 'none', duration: 1500 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--text')[0]?.textContent).toBe('已复制')
+
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shown('.van-toast--text')).toHaveLength(0)
+    expect(shown('.van-toast--loading')[0]?.textContent).toBe('加载中')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    expect(dialogs.loadingVisible).toBe(true)
+  })
+
+  it('keeps a text toast when the loading overlay is hidden', async () => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.showLoading({ title: '', mask: true })
+    dialogs.toast({ title: '保存成功', icon: 'success', duration: 2000 })
+    await vi.advanceTimersByTimeAsync(100)
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(shown('.van-toast--success')[0]?.textContent).toContain('保存成功')
+    expect(dialogs.loadingVisible).toBe(false)
+  })
+
+  it('shows one loading overlay however often it is shown', async () => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.showLoading({ title: '加载中', mask: false })
+    dialogs.showLoading({ title: '提交中', mask: true })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中'])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+    expect(dialogs.loadingVisible).toBe(false)
+  })
+
+  it('replaces the previous text toast instead of stacking them', async () => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.toast({ title: '第一条', icon: 'none', duration: 2000 })
+    dialogs.toast({ title: '第二条', icon: 'none', duration: 2000 })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('.van-toast--text').map((el) => el.textContent)).toEqual(['第二条'])
+  })
+})
+
+describe('action sheet and list picker', () => {
+  it.each([
+    ['an item', () => click('.van-action-sheet__item:nth-child(2)'), 1],
+    ['cancel', () => click('.van-action-sheet__cancel'), -1],
+    ['the overlay', () => click('.van-overlay'), -1],
+  ])('answers a tap on %s and takes the sheet away', async (_target, tap, expected) => {
+    const dialogs = createVantDialogs()
+    const answer = dialogs.actionSheet({ items: ['拍照', '从相册选择'] })
+    await settle()
+    expect(shown('.van-action-sheet__item').map((el) => el.textContent)).toEqual(['拍照', '从相册选择'])
+    tap()
+    await expect(answer).resolves.toBe(expected)
+    await settle()
+    expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0)
+  })
+
+  it.each([
+    ['confirm', '.van-picker__confirm', 2],
+    ['cancel', '.van-picker__cancel', -1],
+  ])('answers the picker’s %s button', async (_button, selector, expected) => {
+    const dialogs = createVantDialogs()
+    const answer = dialogs.listPicker({
+      title: '选择银行',
+      items: ['工商银行', '建设银行', '农业银行'],
+      selected: 2,
+    })
+    await settle()
+    expect(shown('.van-picker__title')[0]?.textContent).toBe('选择银行')
+    click(selector)
+    await expect(answer).resolves.toBe(expected)
+    await settle()
+    expect(document.querySelectorAll('.van-picker')).toHaveLength(0)
+  })
+
+  it.each([
+    ['action sheet', () => createVantDialogs().actionSheet({ items: [] })],
+    ['list picker', () => createVantDialogs().listPicker({ items: [] })],
+  ])('dismisses an empty %s at once', async (_kind, open) => {
+    await expect(open()).resolves.toBe(-1)
+  })
+})

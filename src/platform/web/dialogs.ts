@@ -1,0 +1,184 @@
+import { createApp, h, reactive, type VNode } from 'vue'
+import {
+  ActionSheet,
+  Picker,
+  Popup,
+  allowMultipleToast,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type PickerConfirmEventParams,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/picker/style'
+import 'vant/es/popup/style'
+import type { DialogBridge, ModalOptions } from '../types'
+
+interface SheetState {
+  show: boolean
+}
+
+/**
+ * Mounts a bottom sheet of our own into the page for one question and takes it away once its closing
+ * animation ends. Whatever closes it (a choice, cancel, the overlay, the browser's back) settles the answer once.
+ */
+function askWithSheet(
+  render: (state: SheetState, finish: (index: number) => void, closed: () => void) => VNode,
+) {
+  return new Promise<number>((resolve) => {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const state = reactive<SheetState>({ show: true })
+    let answered = false
+    const finish = (index: number) => {
+      if (!answered) {
+        answered = true
+        resolve(index)
+      }
+      state.show = false
+    }
+    let mounted = true
+    const closed = () => {
+      if (!mounted) return
+      mounted = false
+      app.unmount()
+      container.remove()
+    }
+    const app = createApp({ render: () => render(state, finish, closed) })
+    app.mount(container)
+  })
+}
+
+function validIndex(index: number | undefined, length: number): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < length ? index : -1
+}
+
+export function createVantDialogs(): DialogBridge {
+  // Toasts are separate instances, so a text toast and the loading overlay never close each other.
+  allowMultipleToast()
+  let loading: ToastWrapperInstance | undefined
+  let textToast: ToastWrapperInstance | undefined
+  // Vant shows one dialog at a time: a second modal waits for the first instead of taking over its buttons.
+  let modalQueue: Promise<unknown> = Promise.resolve()
+
+  function openModal(options: ModalOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      // The browser's back closes a Vant dialog without calling back: count it as a cancel, not a hang.
+      const onPopstate = () => answer(false)
+      const answer = (confirm: boolean) => {
+        window.removeEventListener('popstate', onPopstate)
+        resolve(confirm)
+      }
+      window.addEventListener('popstate', onPopstate)
+      showDialog({
+        title: options.title,
+        message: options.content,
+        showCancelButton: options.showCancel,
+        closeOnPopstate: true,
+        ...(options.confirmText ? { confirmButtonText: options.confirmText } : {}),
+        ...(options.cancelText ? { cancelButtonText: options.cancelText } : {}),
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
+  }
+
+  return {
+    modal(options) {
+      const shown = modalQueue.then(() => openModal(options))
+      modalQueue = shown
+      return shown
+    },
+    toast(options) {
+      textToast?.close()
+      const shown = showToast({
+        type: options.icon === 'success' ? 'success' : 'text',
+        message: options.title,
+        duration: options.duration,
+        onClose: () => {
+          if (textToast === shown) textToast = undefined
+        },
+      })
+      textToast = shown
+    },
+    showLoading(options) {
+      const settings = {
+        type: 'loading',
+        message: options.title,
+        forbidClick: options.mask,
+        duration: 0,
+      } as const
+      // Showing it again retitles the one overlay rather than stacking a second.
+      if (loading) {
+        loading.open(settings)
+        return
+      }
+      const shown = showLoadingToast({
+        ...settings,
+        onClose: () => {
+          if (loading === shown) loading = undefined
+        },
+      })
+      loading = shown
+    },
+    hideLoading() {
+      const shown = loading
+      loading = undefined
+      shown?.close()
+    },
+    get loadingVisible() {
+      return loading !== undefined
+    },
+    actionSheet(options) {
+      if (options.items.length === 0) return Promise.resolve(-1)
+      return askWithSheet((state, finish, closed) =>
+        h(ActionSheet, {
+          show: state.show,
+          transitionAppear: true,
+          actions: options.items.map((name) => ({ name })),
+          cancelText: options.cancelText ?? '取消',
+          closeable: false,
+          onSelect: (_action: unknown, index: number) => finish(index),
+          'onUpdate:show': (show: boolean) => {
+            if (!show) finish(-1)
+          },
+          onClosed: closed,
+        }),
+      )
+    },
+    listPicker(options) {
+      if (options.items.length === 0) return Promise.resolve(-1)
+      const columns = options.items.map((text, value) => ({ text, value }))
+      const start = Math.max(0, validIndex(options.selected, columns.length))
+      return askWithSheet((state, finish, closed) =>
+        h(
+          Popup,
+          {
+            show: state.show,
+            transitionAppear: true,
+            position: 'bottom',
+            round: true,
+            closeOnPopstate: true,
+            'onUpdate:show': (show: boolean) => {
+              if (!show) finish(-1)
+            },
+            onClosed: closed,
+          },
+          () =>
+            h(Picker, {
+              title: options.title,
+              columns,
+              modelValue: [start],
+              onConfirm: ({ selectedIndexes }: PickerConfirmEventParams) =>
+                finish(validIndex(selectedIndexes[0], columns.length)),
+              onCancel: () => finish(-1),
+            }),
+        ),
+      )
+    },
+  }
+}

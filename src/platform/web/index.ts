@@ -1,0 +1,37 @@
+import type { Platform } from '../types'
+import { createHistoryAddress } from './address'
+import { createDownloadAlbum } from './album'
+import { createCanvasExport } from './canvas'
+import { createBrowserClipboard } from './clipboard'
+import { createWindowDevice } from './device'
+import { createTelDialer } from './dialer'
+import { createVantDialogs } from './dialogs'
+import { createFetchHttp } from './http'
+import { createGeolocation } from './location'
+import { createBrowserRuntime } from './runtime'
+import { createNoShare, createNoWxSignIn } from './share'
+import { createWebSocketBridge } from './socket'
+import { createLocalStorage } from './storage'
+
+export { createFetchHttp } from './http'
+
+/** Every bridge as a plain browser provides it. */
+export function createWebPlatform(): Platform {
+  return {
+    storage: createLocalStorage(),
+    // Called through a closure: some browsers refuse a fetch that is not called on window.
+    http: createFetchHttp((input, init) => fetch(input, init)),
+    dialogs: createVantDialogs(),
+    location: createGeolocation(),
+    device: createWindowDevice(),
+    canvas: createCanvasExport(),
+    album: createDownloadAlbum(),
+    clipboard: createBrowserClipboard(),
+    dialer: createTelDialer(),
+    share: createNoShare(),
+    wxSignIn: createNoWxSignIn(),
+    socket: createWebSocketBridge(),
+    runtime: createBrowserRuntime(),
+    address: createHistoryAddress(),
+  }
+}

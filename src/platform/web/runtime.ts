@@ -1,0 +1,34 @@
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import type { PlatformName, RuntimeBridge } from '../types'
+import { failure } from './result'
+
+const APP_VERSION = '1.0.4'
+
+/** The build names the shell it is made for; anything unknown is treated as a plain browser. */
+export function platformFromSetting(setting: unknown): PlatformName {
+  return setting === 'android' || setting === 'ios' ? setting : 'web'
+}
+
+export function createBrowserRuntime(): RuntimeBridge {
+  const setting: unknown = import.meta.env.VITE_PLATFORM
+  return {
+    platform: platformFromSetting(setting),
+    version: APP_VERSION,
+    origin: location.origin,
+    openUrl(url) {
+      // With noopener the browser returns no window, so there is nothing to check.
+      window.open(url, '_blank', 'noopener')
+      return Promise.resolve({ ok: true })
+    },
+    installPackage() {
+      return Promise.resolve(failure('unavailable', '当前环境不支持安装更新'))
+    },
+    restart() {
+      location.reload()
+    },
+    nativeToast(text) {
+      showToast({ type: 'text', message: text, duration: 2000 })
+    },
+  }
+}

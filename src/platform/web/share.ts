@@ -1,0 +1,20 @@
+import type { ShareBridge, WxSignInBridge } from '../types'
+import { failure } from './result'
+
+/** A browser has neither WeChat nor QQ to hand a share to. */
+export function createNoShare(): ShareBridge {
+  return {
+    providers: () => Promise.resolve({ ok: true, value: [] }),
+    share: () => Promise.resolve(failure('unavailable', '当前环境不支持分享')),
+  }
+}
+
+const NO_WX_SIGN_IN = '当前环境不支持微信登录'
+
+export function createNoWxSignIn(): WxSignInBridge {
+  return {
+    providers: () => Promise.resolve({ ok: true, value: [] }),
+    login: () => Promise.resolve(failure('unavailable', NO_WX_SIGN_IN)),
+    userInfo: () => Promise.resolve(failure('unavailable', NO_WX_SIGN_IN)),
+  }
+}

@@ -1,0 +1,61 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { readdirSync, existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin as PostcssPlugin } from 'postcss'
+
+// Dev only: pre-bundle every Vant style entry, or the first visit reloads the page.
+const vantEs = new URL('./node_modules/vant/es/', import.meta.url)
+const vantStyles = existsSync(vantEs)
+  ? readdirSync(vantEs, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(new URL(`${d.name}/style/index.mjs`, vantEs)))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
+
+// Phones only ever fetch the woff2, so the other four font files need not ship.
+const faWoff2Only: Plugin = {
+  name: 'fa-woff2-only',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/font-awesome\/css\/font-awesome(\.min)?\.css/.test(id)) return
+    return code.replace(
+      /@font-face\s*\{[^}]*\}/,
+      "@font-face{font-family:'FontAwesome';src:url('../fonts/fontawesome-webfont.woff2?v=4.7.0') format('woff2');font-weight:normal;font-style:normal}",
+    )
+  },
+}
+
+// Layout sizes are written in rpx (750 make the column's width) and become a share of --rpx.
+const rpxUnits: PostcssPlugin = {
+  postcssPlugin: 'rpx-units',
+  Declaration(decl) {
+    if (!decl.value.includes('rpx')) return
+    decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+  },
+}
+
+const servicePort = process.env.SERVICE_PORT ?? '8787'
+
+export default defineConfig({
+  plugins: [
+    faWoff2Only,
+    vue(),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxUnits] } },
+  optimizeDeps: { include: ['vant/es', ...vantStyles] },
+  server: {
+    host: '127.0.0.1',
+    // In development the stand-in service (npm run service) answers the API, geocoding and file host paths.
+    proxy: Object.fromEntries(
+      ['/api/', '/amap/', '/static/image/', '/h5/', '/uploads/'].map((path) => [
+        path,
+        { target: `http://127.0.0.1:${servicePort}`, changeOrigin: true },
+      ]),
+    ),
+  },
+  preview: { host: '127.0.0.1' },
+})
