@@ -86,7 +86,12 @@ function listJourneyFiles(filters: string[]): string[] {
 function build(): void {
   const started = Date.now()
   // Output is kept back unless the build fails; a passing build has nothing to say to a test run.
-  const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, encoding: 'utf8' })
+  const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], {
+    cwd: root,
+    encoding: 'utf8',
+    // The journeys walk the same build that npm start serves, with WeChat and QQ simulated.
+    env: { ...process.env, VITE_SIMULATED_BRIDGES: 'true' },
+  })
   if (result.error) throw new Error(`vite build could not start: ${result.error.message}`)
   if (result.status !== 0) {
     process.stderr.write(result.stdout)

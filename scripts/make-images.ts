@@ -403,10 +403,73 @@ function emptyBox(): Layer[] {
   ]
 }
 
+// ---------------------------------------------------------------- payment keypad (delete 92×72, close 72×72)
+
+function cross(cx: number, cy: number, arm: number, width: number): Shape {
+  return union(
+    stroke(
+      [
+        [cx - arm, cy - arm],
+        [cx + arm, cy + arm],
+      ],
+      width,
+    ),
+    stroke(
+      [
+        [cx + arm, cy - arm],
+        [cx - arm, cy + arm],
+      ],
+      width,
+    ),
+  )
+}
+
+function backspace(color: Rgba): Layer[] {
+  // A key cap pointing left with an X in its square part.
+  const cap: Point[] = [
+    [8, 36],
+    [29, 12],
+    [84, 12],
+    [84, 60],
+    [29, 60],
+  ]
+  return [
+    { shape: stroke(cap, 5, true), color },
+    { shape: cross(57, 36, 9.5, 5), color },
+  ]
+}
+
+const orange: Rgba = [0xf5, 0x9a, 0x23, 255]
+const white: Rgba = [255, 255, 255, 255]
+
+/** The app's mark: an orange with a green leaf, on a soft green badge. */
+function logo(): Layer[] {
+  return [
+    { shape: roundRect(120, 20, 280, 180, 40), color: [0xe8, 0xf6, 0xf0, 255] },
+    { shape: circle(200, 110, 52), color: orange },
+    { shape: circle(184, 94, 14), color: [0xf8, 0xb8, 0x5c, 255] },
+    { shape: ellipse(222, 52, 22, 10), color: green },
+    { shape: stroke([[200, 60], [206, 48]], 4), color: [0x4a, 0x8f, 0x5a, 255] },
+  ]
+}
+
+/** Two chat bubbles on a green disc: the sign for signing in with the chat app. */
+function chatBubbles(): Layer[] {
+  return [
+    { shape: circle(42, 42, 42), color: [0x2a, 0xae, 0x67, 255] },
+    { shape: ellipse(35, 37, 20, 16), color: white },
+    { shape: polygon([[24, 48], [20, 60], [33, 51]]), color: white },
+    { shape: ellipse(52, 50, 17, 13), color: [0xe9, 0xf7, 0xee, 255] },
+    { shape: polygon([[60, 58], [66, 67], [56, 61]]), color: [0xe9, 0xf7, 0xee, 255] },
+  ]
+}
+
 // ---------------------------------------------------------------- output
 
 interface Picture {
+  /** Below public/static/images/, unless `root` names another folder of the repository. */
   file: string
+  root?: string
   width: number
   height: number
   layers: Layer[]
@@ -423,12 +486,18 @@ const pictures: Picture[] = [
   { file: 'tabbar/me1.png', width: 81, height: 81, layers: person(false, grey) },
   { file: 'tabbar/me2.png', width: 81, height: 81, layers: person(true, green) },
   { file: 'public/nonedata.png', width: 314, height: 256, layers: emptyBox(), scale: 2 },
+  { file: 'delte.png', width: 92, height: 72, layers: backspace([0x4d, 0x4d, 0x4d, 255]) },
+  { file: 'close.png', width: 72, height: 72, layers: [{ shape: cross(36, 36, 17, 5.5), color: grey }] },
+  { file: 'logo.png', width: 800, height: 440, layers: logo(), scale: 2 },
+  // The WeChat button's picture lives on the service's file host, not in the app package.
+  { file: 'wx.png', root: 'server/files/static/image/icon/public', width: 168, height: 168, layers: chatBubbles(), scale: 2 },
 ]
 
 for (const picture of pictures) {
-  const path = join(root, 'public/static/images', picture.file)
+  const folder = picture.root ?? 'public/static/images'
+  const path = join(root, folder, picture.file)
   mkdirSync(dirname(path), { recursive: true })
   const pixels = render(picture.width, picture.height, picture.layers, picture.scale)
   writeFileSync(path, encodePng(picture.width, picture.height, pixels))
-  console.log(`wrote public/static/images/${picture.file} (${picture.width}x${picture.height})`)
+  console.log(`wrote ${folder}/${picture.file} (${picture.width}x${picture.height})`)
 }

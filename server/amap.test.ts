@@ -64,12 +64,15 @@ describe('AMap reverse geocoding', () => {
     })
   })
 
-  it('refuses a request without a key', async () => {
-    expect(await getJson('/amap/v3/geocode/regeo?location=113.9,22.5')).toMatchObject({
-      status: '0',
-      info: 'INVALID_USER_KEY',
-    })
-  })
+  it.each(['location=113.9,22.5', 'key=&location=113.9,22.5'])(
+    'answers without a key or with an empty one (%s)',
+    async (query) => {
+      expect(await getJson(`/amap/v3/geocode/regeo?${query}`)).toMatchObject({
+        status: '1',
+        regeocode: { addressComponent: { city: '深圳市' } },
+      })
+    },
+  )
 })
 
 describe('AMap geocoding', () => {

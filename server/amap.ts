@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 
 /**
  * A city the geocoder knows, described at its centre: the district, township and street the centre lies in.
@@ -88,7 +88,6 @@ type AmapText = string | never[]
 const emptyPair = () => ({ name: [] as never[], type: [] as never[] })
 
 const invalidParams = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
-const invalidKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
 
 /** "lng,lat" as two numbers, or undefined when it is not a point on the globe. */
 export function parseLocation(value: string | undefined): { lng: number; lat: number } | undefined {
@@ -186,22 +185,18 @@ export function geocode(address: string, cityHint?: string) {
   }
 }
 
-function keyOf(c: Context): string | undefined {
-  const key = c.req.query('key')?.trim()
-  return key ? key : undefined
-}
-
-/** The AMap web-service geocoder, answering in AMap's own JSON; any key is accepted, a missing one is not. */
+/**
+ * The AMap web-service geocoder, answering in AMap's own JSON. Any key is accepted, even a missing or empty
+ * one, because builds made without a key of their own talk to this stand-in.
+ */
 export function registerAmap(app: Hono): void {
   app.get('/amap/v3/geocode/regeo', (c) => {
-    if (!keyOf(c)) return c.json(invalidKey)
     const point = parseLocation(c.req.query('location'))
     if (!point) return c.json(invalidParams)
     return c.json({ status: '1', info: 'OK', infocode: '10000', regeocode: regeocode(nearestCity(point)) })
   })
 
   app.get('/amap/v3/geocode/geo', (c) => {
-    if (!keyOf(c)) return c.json(invalidKey)
     const address = c.req.query('address')?.trim()
     if (!address) return c.json(invalidParams)
     const found = geocode(address, c.req.query('city'))

@@ -16,3 +16,13 @@ export interface User {
   update_time: string
   login_time: string
 }
+
+/** A text the service keeps as HTML: type 1 novice handbook, 2 common problems, 3 about, 4 user agreement, 5 tax refund. */
+export interface Article {
+  qx_article_id: number
+  qx_article_type: number
+  qx_article_title: string
+  qx_article_content: string
+  qx_article_flow: number
+  create_time: string
+}

@@ -2,21 +2,40 @@
 export interface ServiceSettings {
   /** The verification code every text message "sent" by the stand-in carries. */
   smsCode: string
+  /** The newest app version the update check knows; an older installed version is offered it. */
+  latestVersion: string
+  /** 1: a full installer opened in the browser; 2: a package the app installs itself. */
+  updateType: number
+  /** Where the newer package lies. */
+  updateUrl: string
+  /** The review switch's value: equal to the app's update flag, iOS builds hide sharing. */
+  reviewFlag: string
 }
 
 export const defaultSettings: Readonly<ServiceSettings> = Object.freeze({
   smsCode: '123456',
+  latestVersion: '1.0.4',
+  updateType: 2,
+  updateUrl: '',
+  reviewFlag: '1.0.0',
 })
 
 type Env = Readonly<Record<string, string | undefined>>
 
-/** Settings from environment variables (SMS_CODE), each falling back to its default when unset or blank. */
+/** Settings from environment variables (SMS_CODE, LATEST_VERSION, UPDATE_TYPE, UPDATE_URL, REVIEW_FLAG), each falling back to its default when unset or blank. */
 export function settingsFromEnv(env: Env): ServiceSettings {
   const pick = (name: string, fallback: string): string => {
     const value = env[name]?.trim()
     return value ? value : fallback
   }
-  return { smsCode: pick('SMS_CODE', defaultSettings.smsCode) }
+  const type = Number(pick('UPDATE_TYPE', String(defaultSettings.updateType)))
+  return {
+    smsCode: pick('SMS_CODE', defaultSettings.smsCode),
+    latestVersion: pick('LATEST_VERSION', defaultSettings.latestVersion),
+    updateType: Number.isFinite(type) ? type : defaultSettings.updateType,
+    updateUrl: pick('UPDATE_URL', defaultSettings.updateUrl),
+    reviewFlag: pick('REVIEW_FLAG', defaultSettings.reviewFlag),
+  }
 }
 
 // Read through globalThis so this module also type-checks in browser-side test code, which has no Node types.

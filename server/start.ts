@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     console.error(`PORT must be a port number, not "${process.env.PORT ?? ''}"`)
     process.exit(1)
   }
-  const { app } = createServiceApp()
+  const { app, settings } = createServiceApp()
   // The built app comes last: the service, the geocoder and the file host answer first.
   if (existsSync(distDir)) app.get('*', serveStatic({ root: distDir }))
   else console.error(`No built app in ${distDir}: run "vite build" first; the service still starts.`)
@@ -37,6 +37,8 @@ async function main(): Promise<void> {
   for (let port = requested; port < requested + portsToTry && port <= 65535; port++) {
     try {
       await listen(app.fetch, port)
+      // No SMS gateway here: every code "sent" is this one.
+      console.log(`SMS verification code: ${settings.smsCode}`)
       console.log(`青橙帮帮 running at http://${host}:${port}/`)
       return
     } catch (error) {

@@ -5,6 +5,16 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_ORIGIN?: string
   /** The platform name the browser build reports: "web" (default), "android" or "ios". */
   readonly VITE_PLATFORM?: string
+  /** The account id of the companion WeChat mini program that shared cards open. */
+  readonly VITE_WX_MINI_PROGRAM_ID?: string
+  /** The web page a WeChat card shows where the mini program cannot be opened. */
+  readonly VITE_WX_SHARE_WEB_URL?: string
+  /** "true": WeChat sign-in and the WeChat/QQ shares are simulated in the browser (the npm start build). */
+  readonly VITE_SIMULATED_BRIDGES?: string
+  /** The AMap web-service address the geocoder paths are appended to; empty: the service host's "/amap/". */
+  readonly VITE_AMAP_HOST?: string
+  /** The AMap web-service key sent with every geocoding call; empty by default (the stand-in takes any). */
+  readonly VITE_AMAP_KEY?: string
 }
 
 interface ImportMeta {

@@ -7,6 +7,7 @@ import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createHost, installHost } from './host'
 import { buildRegistration } from './app/registry'
+import { onLaunch } from './app/launch'
 import App from './App.vue'
 
 const platform = createWebPlatform()
@@ -25,3 +26,5 @@ app.component(
 app.use(createPinia())
 app.mount('#app')
 host.start()
+// The launch handler starts its work before the entry page's own load runs.
+onLaunch()

@@ -2,6 +2,14 @@ import { usePlatform } from '@/platform'
 import { getCurrentPages } from '@/host'
 import { createConfig, type Config } from './config'
 import { asUser, type User } from './user'
+import type { HttpAnswer } from '@/platform/types'
+import * as helpers from './helpers'
+import * as geo from './location'
+import * as pictures from './upload'
+import * as socket from './socket'
+import * as wechat from './wechat'
+import { askReviewSwitch } from './review'
+import { checkForUpdate } from './update'
 
 /** Network time-out of every request, upload, download and socket connection. */
 export const NETWORK_TIMEOUT_MS = 60000
@@ -48,6 +56,11 @@ export class Base {
     this.config = createConfig()
     this.imgurl = this.config.imgurl
     this.socketUrl = this.config.socketUrl
+  }
+
+  /** The service base URL, for checks that must compare against the service's own host. */
+  get serviceUrl(): string {
+    return this.config.websiteUrl
   }
 
   requestBase(descriptor: RequestDescriptor, flags: LoadingFlags, callback?: ReplyCallback): void {
@@ -129,6 +142,104 @@ export class Base {
     if (pages.length <= 1) return
     pages[pages.length - 2]?.changeData?.(value)
     callback?.()
+  }
+
+  // ---- location, value helpers, pictures and socket: each lives in its own module ----
+
+  /** Finds where the phone is and names the place; the page is not read. */
+  getAddress(
+    _page: unknown,
+    overlay: boolean,
+    wholeAddress: boolean,
+    callback: (info?: geo.AddressInfo) => void,
+  ): void {
+    geo.getAddress(this, overlay, wholeAddress, callback)
+  }
+
+  manualGetLocation(location: string, callback: (answer: HttpAnswer) => void): void {
+    geo.manualGetLocation(this, location, callback)
+  }
+
+  manualGetAddressBase(address: string, callback: (place: geo.GeocodedPlace) => void): void {
+    geo.manualGetAddressBase(this, address, callback)
+  }
+
+  checkNull(value: unknown): boolean {
+    return helpers.checkNull(value)
+  }
+
+  checkPhone(value: unknown): boolean {
+    return helpers.checkPhone(value)
+  }
+
+  imgUrlFun(html: unknown): string {
+    return helpers.imgUrlFun(html)
+  }
+
+  filterHTMLTag(html: unknown): string {
+    return helpers.filterHTMLTag(html)
+  }
+
+  setDistance<T extends { m?: unknown }>(list: T[]): T[] {
+    return helpers.setDistance(list)
+  }
+
+  getPercent(part: number | string, whole: number | string, asText: boolean): string | number {
+    return helpers.getPercent(part, whole, asText)
+  }
+
+  bytesToSize(bytes: number): string {
+    return helpers.bytesToSize(bytes)
+  }
+
+  getMonthNum(month: string): number | undefined {
+    return helpers.getMonthNum(month)
+  }
+
+  choose(
+    record: pictures.ChosenPictures,
+    max: number | undefined,
+    unused: unknown,
+    callback: (paths: string[]) => void,
+  ): void {
+    pictures.choose(this, record, max, unused, callback)
+  }
+
+  uploadImg(job: pictures.UploadJob, unused?: unknown): void {
+    pictures.uploadImg(this, job, unused)
+  }
+
+  reSocket(page: socket.SocketPage, callback?: () => void): void {
+    socket.reSocket(this, page, callback)
+  }
+
+  /** The review switch: true only on iOS while the service says the build is under review. */
+  ios(callback: (underReview: boolean) => void): void {
+    askReviewSwitch(this, callback)
+  }
+
+  /** The update check asked for by hand: under the overlay, and it says so when there is nothing new. */
+  appUpdate(installedVersion: string): void {
+    checkForUpdate(this, installedVersion, { overlay: true, sayWhenNone: true })
+  }
+
+  shareWx(path: string, picture?: string): void {
+    wechat.shareWx(this, path, picture)
+  }
+
+  shareQQ(path: string, picture?: string): void {
+    wechat.shareQQ(this, path, picture)
+  }
+
+  appBindWx(callback: (profile: wechat.WxProfile) => void): void {
+    wechat.appBindWx(this, callback)
+  }
+
+  mpBindWx(
+    details: { encryptedData?: unknown; iv?: unknown },
+    callback: (reply: Record<string, unknown>) => void,
+  ): void {
+    wechat.mpBindWx(this, details, callback)
   }
 }
 

@@ -10,6 +10,7 @@ import { createFetchHttp } from './http'
 import { createGeolocation } from './location'
 import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from './share'
+import { createSimulatedShare, createSimulatedWxSignIn } from './simulated'
 import { createWebSocketBridge } from './socket'
 import { createLocalStorage } from './storage'
 
@@ -17,6 +18,7 @@ export { createFetchHttp } from './http'
 
 /** Every bridge as a plain browser provides it. */
 export function createWebPlatform(): Platform {
+  const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
   return {
     storage: createLocalStorage(),
     // Called through a closure: some browsers refuse a fetch that is not called on window.
@@ -28,8 +30,8 @@ export function createWebPlatform(): Platform {
     album: createDownloadAlbum(),
     clipboard: createBrowserClipboard(),
     dialer: createTelDialer(),
-    share: createNoShare(),
-    wxSignIn: createNoWxSignIn(),
+    share: simulated ? createSimulatedShare() : createNoShare(),
+    wxSignIn: simulated ? createSimulatedWxSignIn(location.origin) : createNoWxSignIn(),
     socket: createWebSocketBridge(),
     runtime: createBrowserRuntime(),
     address: createHistoryAddress(),

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createNoShare, createNoWxSignIn } from './share'
 
 describe('share and WeChat sign-in', () => {
-  it('offers no providers', async () => {
+  it('offers no share providers', async () => {
     expect(await createNoShare().providers()).toEqual({ ok: true, value: [] })
-    expect(await createNoWxSignIn().providers()).toEqual({ ok: true, value: [] })
   })
 
   it.each([
     ['share', () => createNoShare().share({ provider: 'weixin', kind: 'text', text: 'hi' })],
+    ['sign-in providers', () => createNoWxSignIn().providers()],
     ['login', () => createNoWxSignIn().login()],
     ['userInfo', () => createNoWxSignIn().userInfo()],
   ])('refuses %s as unavailable', async (_call, run) => {

@@ -11,9 +11,10 @@ export function createNoShare(): ShareBridge {
 
 const NO_WX_SIGN_IN = '当前环境不支持微信登录'
 
+/** Without WeChat the sign-in fails outright, so the user is told why instead of seeing nothing happen. */
 export function createNoWxSignIn(): WxSignInBridge {
   return {
-    providers: () => Promise.resolve({ ok: true, value: [] }),
+    providers: () => Promise.resolve(failure('unavailable', NO_WX_SIGN_IN)),
     login: () => Promise.resolve(failure('unavailable', NO_WX_SIGN_IN)),
     userInfo: () => Promise.resolve(failure('unavailable', NO_WX_SIGN_IN)),
   }

@@ -1,0 +1,14 @@
+import DOMPurify from 'dompurify'
+
+/**
+ * Keeps pictures inside the text column: every "<img" (any letter case) becomes a lower-case tag that
+ * opens with a width limit; the rest of the HTML is left as it came.
+ */
+export function fitPicturesToWidth(html: string): string {
+  return html.replace(/<img/gi, '<img style="max-width:100%;height:auto" ')
+}
+
+/** Service HTML as it may be shown: scripts, event handlers and script URLs removed. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
+}

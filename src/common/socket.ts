@@ -1,0 +1,56 @@
+import { usePlatform } from '@/platform'
+import type { SocketHandle } from '@/platform/types'
+import type { Base } from './base'
+import { useStore } from './store'
+import type { User } from './user'
+import { isRecord } from './values'
+
+// Base's network time-out, held here too so this module needs Base only as a type.
+const NETWORK_TIMEOUT_MS = 60000
+
+/** The calling page: its signed-in user, and where it keeps the socket once open. */
+export interface SocketPage {
+  user: User | null
+  SocketTask?: SocketHandle | null
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Opens the service socket for the page's user and asks for its connection id ("getFd"). Each id the
+ * service hands out is kept on the user's record, in the store and in storage. The socket stays open;
+ * a failed or closed one is left as it is.
+ */
+export function reSocket(base: Base, page: SocketPage, callback?: () => void): void {
+  const { socket, storage } = usePlatform()
+  // Without a user there is nobody to ask an id for, and nowhere to keep one.
+  if (!page.user) return
+  void socket.connect(base.socketUrl, NETWORK_TIMEOUT_MS).then((result) => {
+    if (!result.ok) return
+    const task = result.value
+    const store = useStore()
+    store.setSocketTask(task)
+    page.SocketTask = task
+    task.onMessage((text) => {
+      const message = parsed(text)
+      const user = page.user
+      if (!isRecord(message) || !Object.hasOwn(message, 'fd') || !user) return
+      user.fd = message.fd
+      store.setUser(user)
+      storage.set('user', user)
+      try {
+        callback?.()
+      } catch (error) {
+        // The error only: the user's record stays out of the debug output.
+        console.error('[socket] the callback of reSocket failed', error)
+      }
+    })
+    task.send(JSON.stringify({ actionFlag: 'getFd', user_id: page.user?.user_id }))
+  })
+}

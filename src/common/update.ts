@@ -1,0 +1,87 @@
+import { usePlatform } from '@/platform'
+import type { Base } from './base'
+import { isRecord, sameValue } from './values'
+
+/** How an update check behaves: the one at start-up is silent; the one asked for by hand says so. */
+export interface UpdateCheckManner {
+  overlay: boolean
+  sayWhenNone: boolean
+}
+
+/** Asks the service for a newer package and leads the user to it. */
+export function checkForUpdate(base: Base, installedVersion: string, manner: UpdateCheckManner): void {
+  base.requestBase(
+    { url: 'version/checkVersion', data: { version: installedVersion, updateFlag: base.updateFlag } },
+    { start: manner.overlay, end: manner.overlay },
+    (reply) => {
+      if (!isRecord(reply) || !sameValue(reply.valid, 1)) {
+        if (manner.sayWhenNone) base.confirm('未发现需要更新的内容')
+        return
+      }
+      const url = typeof reply.url === 'string' ? reply.url : ''
+      if (sameValue(reply.type, 1)) {
+        base.confirmX('本次更新需要下载安装包，是否要更新', () => openInstaller(url))
+      } else {
+        base.confirm('发现更新的内容，立即更新', () => downloadAndInstall(base, url))
+      }
+    },
+  )
+}
+
+/** The phone's browser opens only web addresses; anything else (javascript:, intent:, file:) is ignored. */
+export function isWebAddress(url: string): boolean {
+  const parsed = parseUrl(url)
+  return parsed !== undefined && (parsed.protocol === 'https:' || parsed.protocol === 'http:')
+}
+
+/** A package is installed only from HTTPS on the service's own host, compared on the parsed address. */
+export function isTrustedPackageAddress(url: string, serviceUrl: string): boolean {
+  const parsed = parseUrl(url)
+  const service = parseUrl(serviceUrl)
+  return (
+    parsed !== undefined &&
+    service !== undefined &&
+    parsed.protocol === 'https:' &&
+    parsed.host === service.host
+  )
+}
+
+function parseUrl(text: string): URL | undefined {
+  try {
+    return new URL(text)
+  } catch {
+    return undefined
+  }
+}
+
+function openInstaller(url: string): void {
+  if (isWebAddress(url)) void usePlatform().runtime.openUrl(url)
+}
+
+function downloadAndInstall(base: Base, url: string): void {
+  const { dialogs, http, runtime } = usePlatform()
+  const failed = () => {
+    dialogs.hideLoading()
+    runtime.nativeToast('更新失败')
+  }
+  dialogs.showLoading({ title: '', mask: true })
+  if (!isTrustedPackageAddress(url, base.serviceUrl)) {
+    failed()
+    return
+  }
+  void http.download(url, 60000).then((download) => {
+    if (!download.ok || download.status !== 200) {
+      failed()
+      return
+    }
+    void runtime.installPackage(download.file).then((installed) => {
+      if (!installed.ok) {
+        failed()
+        return
+      }
+      dialogs.hideLoading()
+      runtime.nativeToast('更新成功')
+      runtime.restart()
+    })
+  })
+}

@@ -1,0 +1,118 @@
+import { usePlatform } from '@/platform'
+import type { ShareProvider } from '@/platform/types'
+import type { Base } from './base'
+import { isRecord, isSet } from './values'
+
+/** The WeChat profile a WeChat sign-in hands back. */
+export interface WxProfile {
+  user_headimg: string
+  user_name: string
+  user_sex: number
+  wx_open_id: string
+  openid: string
+}
+
+/** The companion mini program that a WeChat card opens, and the web page shown where it cannot open. */
+export function miniProgramSettings(): { id: string; webUrl: string } {
+  const env = import.meta.env
+  return { id: env.VITE_WX_MINI_PROGRAM_ID ?? '', webUrl: env.VITE_WX_SHARE_WEB_URL ?? '' }
+}
+
+export function defaultSharePicture(base: Base): string {
+  return `${base.imgurl}/static/image/logo.jpg`
+}
+
+function noShareChannel(): void {
+  void usePlatform().dialogs.modal({ title: '当前环境无分享渠道!', content: '', showCancel: false })
+}
+
+/** Asks the phone whether it can share to `provider`; undefined when the question itself failed. */
+async function offers(provider: ShareProvider): Promise<boolean | undefined> {
+  const providers = await usePlatform().share.providers()
+  return providers.ok ? providers.value.includes(provider) : undefined
+}
+
+/** Shares a WeChat mini-program card that opens `path` in the companion mini program. */
+export function shareWx(base: Base, path: string, picture?: string): void {
+  const imageUrl = picture || defaultSharePicture(base)
+  void offers('weixin').then((available) => {
+    if (available === undefined) return
+    if (!available) return noShareChannel()
+    const mini = miniProgramSettings()
+    // What became of the share is not reported: the user saw WeChat's own screens.
+    void usePlatform().share.share({
+      provider: 'weixin',
+      kind: 'miniProgram',
+      scene: 'WXSceneSession',
+      title: base.appName,
+      imageUrl,
+      miniProgram: { id: mini.id, path, type: 0, webUrl: mini.webUrl },
+    })
+  })
+}
+
+/** Shares a picture alone to QQ; the overlay a caller put up comes down when the share ends. */
+export function shareQQ(base: Base, _path: string, picture?: string): void {
+  const { dialogs, share } = usePlatform()
+  const imageUrl = picture || defaultSharePicture(base)
+  void offers('qq').then((available) => {
+    if (!available) {
+      dialogs.hideLoading()
+      if (available === false) noShareChannel()
+      return
+    }
+    void share.share({ provider: 'qq', kind: 'image', imageUrl }).then(() => dialogs.hideLoading())
+  })
+}
+
+/** Signs in with WeChat on the phone and hands back the user's profile; on failure the callback never runs. */
+export function appBindWx(_base: Base, callback: (profile: WxProfile) => void): void {
+  const { dialogs, wxSignIn } = usePlatform()
+  const fail = (message: string) => {
+    dialogs.hideLoading()
+    void dialogs.modal({ title: '微信登陆失败', content: message, showCancel: false })
+  }
+  dialogs.showLoading({ title: '', mask: true })
+  void (async () => {
+    const providers = await wxSignIn.providers()
+    if (!providers.ok) return fail(providers.message)
+    if (!providers.value.includes('weixin')) return dialogs.hideLoading()
+    const login = await wxSignIn.login()
+    if (!login.ok) return fail(login.message)
+    const info = await wxSignIn.userInfo()
+    if (!info.ok) return fail(info.message)
+    dialogs.hideLoading()
+    callback({
+      user_headimg: info.value.avatarUrl,
+      user_name: info.value.nickName,
+      user_sex: info.value.gender,
+      wx_open_id: info.value.unionId,
+      openid: info.value.openId,
+    })
+  })()
+}
+
+/** The mini-program form of WeChat sign-in: the service resolves the grant to WeChat ids. */
+export function mpBindWx(
+  base: Base,
+  details: { encryptedData?: unknown; iv?: unknown },
+  callback: (reply: Record<string, unknown>) => void,
+): void {
+  void usePlatform()
+    .wxSignIn.login()
+    .then((login) => {
+      if (!login.ok) return
+      base.requestBase(
+        {
+          type: 'POST',
+          url: 'v1/base/getUnionid',
+          data: { code: login.value.code ?? '', encryptedData: details.encryptedData, iv: details.iv },
+        },
+        { start: true, end: true },
+        (reply) => {
+          if (!isRecord(reply) || isSet(reply.msg)) base.confirm('获取微信信息失败，请重试')
+          else callback(reply)
+        },
+      )
+    })
+}
