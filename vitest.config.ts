@@ -8,7 +8,8 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
-      server: { deps: { inline: ['vant'] } },
+      // DOMPurify binds to the window it first sees: each test file must evaluate its own copy.
+      server: { deps: { inline: ['vant', 'dompurify'] } },
     },
   }),
 )

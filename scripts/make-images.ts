@@ -449,7 +449,16 @@ function logo(): Layer[] {
     { shape: circle(200, 110, 52), color: orange },
     { shape: circle(184, 94, 14), color: [0xf8, 0xb8, 0x5c, 255] },
     { shape: ellipse(222, 52, 22, 10), color: green },
-    { shape: stroke([[200, 60], [206, 48]], 4), color: [0x4a, 0x8f, 0x5a, 255] },
+    {
+      shape: stroke(
+        [
+          [200, 60],
+          [206, 48],
+        ],
+        4,
+      ),
+      color: [0x4a, 0x8f, 0x5a, 255],
+    },
   ]
 }
 
@@ -458,9 +467,23 @@ function chatBubbles(): Layer[] {
   return [
     { shape: circle(42, 42, 42), color: [0x2a, 0xae, 0x67, 255] },
     { shape: ellipse(35, 37, 20, 16), color: white },
-    { shape: polygon([[24, 48], [20, 60], [33, 51]]), color: white },
+    {
+      shape: polygon([
+        [24, 48],
+        [20, 60],
+        [33, 51],
+      ]),
+      color: white,
+    },
     { shape: ellipse(52, 50, 17, 13), color: [0xe9, 0xf7, 0xee, 255] },
-    { shape: polygon([[60, 58], [66, 67], [56, 61]]), color: [0xe9, 0xf7, 0xee, 255] },
+    {
+      shape: polygon([
+        [60, 58],
+        [66, 67],
+        [56, 61],
+      ]),
+      color: [0xe9, 0xf7, 0xee, 255],
+    },
   ]
 }
 
@@ -490,7 +513,14 @@ const pictures: Picture[] = [
   { file: 'close.png', width: 72, height: 72, layers: [{ shape: cross(36, 36, 17, 5.5), color: grey }] },
   { file: 'logo.png', width: 800, height: 440, layers: logo(), scale: 2 },
   // The WeChat button's picture lives on the service's file host, not in the app package.
-  { file: 'wx.png', root: 'server/files/static/image/icon/public', width: 168, height: 168, layers: chatBubbles(), scale: 2 },
+  {
+    file: 'wx.png',
+    root: 'server/files/static/image/icon/public',
+    width: 168,
+    height: 168,
+    layers: chatBubbles(),
+    scale: 2,
+  },
 ]
 
 for (const picture of pictures) {

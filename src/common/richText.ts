@@ -10,5 +10,7 @@ export function fitPicturesToWidth(html: string): string {
 
 /** Service HTML as it may be shown: scripts, event handlers and script URLs removed. */
 export function sanitizeHtml(html: string): string {
+  // Without a DOM to parse in, DOMPurify would hand the HTML back untouched: show nothing instead.
+  if (!DOMPurify.isSupported) return ''
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
 }

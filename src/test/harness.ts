@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform/types'
@@ -33,7 +34,21 @@ export function setupTestApp(
   return { fake, service, host }
 }
 
-/** Lets every pending request, storage read and callback run. */
+/** Lets every pending request, storage read, file read and callback run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    // Reading a downloaded file's bytes takes a task, not only a microtask.
+    if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+/** Waits until every page on the stack has loaded its component and run its hooks (first loads compile). */
+export async function pagesReady(host: Host, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  while (host.pages.some((page) => !page.ready)) {
+    if (Date.now() > until) throw new Error('pages did not load in time')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  await settle()
 }

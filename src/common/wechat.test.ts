@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Base } from './base'
+import { settle, setupTestApp, type TestApp } from '@/test/harness'
+
+let app: TestApp
+let base: Base
+beforeEach(() => {
+  app = setupTestApp()
+  base = new Base()
+})
+
+describe('shareWx', () => {
+  it('sends the mini-program card with the app name, the path and the default picture', async () => {
+    base.shareWx('pages/detail/detail?position_id=5&share_user_id=10001')
+    await settle()
+    expect(app.fake.share.calls).toEqual([
+      {
+        provider: 'weixin',
+        kind: 'miniProgram',
+        scene: 'WXSceneSession',
+        title: '青橙速聘',
+        imageUrl: 'https://service.test/static/image/logo.jpg',
+        miniProgram: {
+          id: '',
+          path: 'pages/detail/detail?position_id=5&share_user_id=10001',
+          type: 0,
+          webUrl: '',
+        },
+      },
+    ])
+  })
+
+  it('uses the picture it is given', async () => {
+    base.shareWx('p', 'blob:card')
+    await settle()
+    expect(app.fake.share.calls[0]).toMatchObject({ imageUrl: 'blob:card' })
+  })
+
+  it.each([
+    ['shareWx', ['qq']],
+    ['shareQQ', ['weixin']],
+  ] as const)(
+    '%s without its provider shows "当前环境无分享渠道!" and shares nothing',
+    async (method, providers) => {
+      app.fake.share.providersList = [...providers]
+      base[method]('p')
+      await settle()
+      expect(app.fake.dialogs.modals.map((m) => m.options)).toEqual([
+        { title: '当前环境无分享渠道!', content: '', showCancel: false },
+      ])
+      expect(app.fake.share.calls).toHaveLength(0)
+    },
+  )
+})
+
+describe('shareQQ', () => {
+  it.each([
+    ['succeeds', false],
+    ['fails', true],
+  ])('sends the picture alone and hides the overlay when the share %s', async (_title, failing) => {
+    app.fake.share.failing = failing
+    app.fake.dialogs.showLoading({ title: '请稍等', mask: true })
+    base.shareQQ('ignored/path', 'blob:poster')
+    await settle()
+    expect(app.fake.share.calls).toEqual([{ provider: 'qq', kind: 'image', imageUrl: 'blob:poster' }])
+    expect(app.fake.dialogs.loading.visible).toBe(false)
+    expect(app.fake.dialogs.modals).toHaveLength(0)
+  })
+})
+
+describe('appBindWx', () => {
+  it('hands back the WeChat profile and hides its overlay', async () => {
+    const callback = vi.fn()
+    base.appBindWx(callback)
+    expect(app.fake.dialogs.loading).toMatchObject({ visible: true, title: '' })
+    await settle()
+    expect(callback).toHaveBeenCalledOnce()
+    const profile: unknown = callback.mock.calls[0]?.[0]
+    expect(Object.keys(profile as object).sort()).toEqual([
+      'openid',
+      'user_headimg',
+      'user_name',
+      'user_sex',
+      'wx_open_id',
+    ])
+    expect(app.fake.dialogs.loading.visible).toBe(false)
+  })
+
+  it.each([
+    ['the provider query fails', 'providers'],
+    ['the sign-in is refused', 'login'],
+    ['the profile cannot be read', 'userInfo'],
+  ] as const)(
+    'when %s shows "微信登陆失败" with the phone\'s message and never calls back',
+    async (_title, step) => {
+      const failure = { ok: false, reason: 'failed', message: '用户取消' } as const
+      if (step === 'providers') app.fake.wxSignIn.providers = () => Promise.resolve(failure)
+      if (step === 'login') app.fake.wxSignIn.loginResult = failure
+      if (step === 'userInfo') app.fake.wxSignIn.userInfoResult = failure
+      const callback = vi.fn()
+      base.appBindWx(callback)
+      await settle()
+      expect(callback).not.toHaveBeenCalled()
+      expect(app.fake.dialogs.loading.visible).toBe(false)
+      expect(app.fake.dialogs.modals.map((m) => m.options)).toEqual([
+        { title: '微信登陆失败', content: '用户取消', showCancel: false },
+      ])
+    },
+  )
+
+  it('without WeChat among the providers stops quietly', async () => {
+    app.fake.wxSignIn.providersList = ['qq']
+    const callback = vi.fn()
+    base.appBindWx(callback)
+    await settle()
+    expect([
+      callback.mock.calls.length,
+      app.fake.dialogs.modals.length,
+      app.fake.dialogs.loading.visible,
+    ]).toEqual([0, 0, false])
+  })
+})
+
+describe('mpBindWx', () => {
+  it('resolves the grant through the service', async () => {
+    const callback = vi.fn()
+    base.mpBindWx({ encryptedData: 'enc', iv: 'iv' }, callback)
+    await settle()
+    const sent = app.fake.http.requests.find((r) => r.url.endsWith('/api/v1/base/getUnionid'))
+    expect(sent?.method).toBe('POST')
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ encryptedData: 'enc', iv: 'iv' })
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ unionId: expect.any(String) }))
+  })
+
+  it('a reply with msg shows "获取微信信息失败，请重试"', async () => {
+    app.service.faults.set('v1/base/getUnionid', { kind: 'reply', body: { msg: 'bad grant' } })
+    const callback = vi.fn()
+    base.mpBindWx({ encryptedData: 'enc', iv: 'iv' }, callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(app.fake.dialogs.modals[0]?.options.content).toBe('获取微信信息失败，请重试')
+  })
+})
+
+describe('ios review switch', () => {
+  it.each(['android', 'web'] as const)(
+    'on %s answers false at once without a request or overlay',
+    (platform) => {
+      app = setupTestApp({ platform })
+      const callback = vi.fn()
+      new Base().ios(callback)
+      expect(callback).toHaveBeenCalledWith(false)
+      expect(app.fake.http.requests).toHaveLength(0)
+      expect(app.fake.dialogs.loadingLog).toEqual([])
+    },
+  )
+
+  it.each([
+    ['1.2.9', true],
+    ['1.0.0', false],
+  ])('on iOS with system_config_val %s answers %s', async (value, expected) => {
+    app = setupTestApp({ platform: 'ios' })
+    app.service.faults.set('SystemConfig/get', { kind: 'reply', body: { system_config_val: value } })
+    const callback = vi.fn()
+    new Base().ios(callback)
+    await settle()
+    expect(callback.mock.calls).toEqual([[expected]])
+    expect(new URL(app.fake.http.requests[0]?.url ?? '').search).toBe('?system_config_type=2')
+  })
+
+  it('on iOS without an answer never calls back', async () => {
+    app = setupTestApp({ platform: 'ios' })
+    app.service.faults.set('SystemConfig/get', { kind: 'no-answer' })
+    const callback = vi.fn()
+    new Base().ios(callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+  })
+})
+
+describe('appUpdate by hand', () => {
+  it('says "未发现需要更新的内容" under the overlay when nothing is newer', async () => {
+    base.appUpdate('1.0.4')
+    await settle()
+    expect(app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
+    expect(app.fake.dialogs.modals[0]?.options.content).toBe('未发现需要更新的内容')
+  })
+})

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { PageHost } from '@/host'
+import { pagesReady, setupTestApp } from '@/test/harness'
+import { viewerAddress } from './viewerAddress'
+
+describe('web page viewer address', () => {
+  it.each([
+    ['/h5/about.html', 'https://files.test/h5/about.html'],
+    ['/h5/a.html?x=1#top', 'https://files.test/h5/a.html?x=1#top'],
+    ['//evil.test/x.html', undefined],
+    ['/\\evil.test/x.html', undefined],
+    ['https://evil.test/x.html', undefined],
+    ['javascript:alert(1)', undefined],
+    ['h5/about.html', undefined],
+    ['/@evil.test', 'https://files.test/@evil.test'],
+  ])('%s → %s', (path, expected) => {
+    expect(viewerAddress('https://files.test', path)).toBe(expected)
+  })
+})
+
+describe('web page viewer page', () => {
+  let wrapper: VueWrapper | undefined
+  afterEach(() => wrapper?.unmount())
+
+  async function open(query: Record<string, string>) {
+    const app = setupTestApp()
+    app.host.start()
+    wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
+    app.host.navigateTo({ url: '/pages/privacy/privacy_index/privacy_index', query })
+    await pagesReady(app.host)
+    return app
+  }
+
+  it('loads the file host followed by exactly the given path', async () => {
+    await open({ url: '/h5/about.html' })
+    expect(wrapper?.find('iframe.web-view').attributes('src')).toBe('https://service.test/h5/about.html')
+  })
+
+  it('shows nothing for an address off the file host', async () => {
+    const app = await open({ url: '//evil.test/phish.html' })
+    expect(wrapper?.find('iframe').exists()).toBe(false)
+    expect(app.host.getCurrentPages().at(-1)?.route).toBe('pages/privacy/privacy_index/privacy_index')
+  })
+
+  it('closes itself when opened without url', async () => {
+    const app = await open({})
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
