@@ -85,7 +85,17 @@ async function expectUrlQuery(page: Page, json: string, when: string): Promise<v
   assertEqual(await decoded(), json, `${when}, once settled: decoded url query`)
 }
 
-export async function run({ page, baseURL, screenshot }: JourneyContext): Promise<void> {
+export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
+  // A signed-in promoter: without a stored user the app would hand over to the sign-in page.
+  await context.addInitScript(() => {
+    // The script also runs in about:blank, which has no storage of its own.
+    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
+      localStorage.setItem(
+        'user',
+        JSON.stringify({ user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }),
+      )
+    }
+  })
   // Opening the bare address lands on the first tab.
   await page.goto(baseURL)
   await waitForHash(page, tabs[0]!.hash)
