@@ -1,7 +1,8 @@
 /**
  * Draws the app's own icons and illustrations and writes them as PNG files under public/static/images/.
- * Run with `npx tsx scripts/make-images.ts`. Shapes are described as coverage functions and
- * supersampled, so the edges come out anti-aliased without any image library.
+ * Run with `npx tsx scripts/make-images.ts`; names given after it (`… poster`) write only the pictures whose
+ * file holds one of them. Shapes are described as coverage functions and supersampled, so the edges come
+ * out anti-aliased without any image library.
  */
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -15,6 +16,8 @@ type Shape = (x: number, y: number) => boolean
 interface Layer {
   shape: Shape
   color: Rgba
+  /** A colour that changes over the drawing (a gradient); `color` is used where it is absent. */
+  fill?: (x: number, y: number) => Rgba
   /** Cuts the shape out of what lies below instead of painting over it. */
   erase?: boolean
 }
@@ -95,10 +98,11 @@ function render(width: number, height: number, layers: Layer[], scale = 1): Uint
               cr = cg = cb = ca = 0
               continue
             }
-            const la = layer.color[3] / 255
-            cr = layer.color[0] * la + cr * (1 - la)
-            cg = layer.color[1] * la + cg * (1 - la)
-            cb = layer.color[2] * la + cb * (1 - la)
+            const color = layer.fill ? layer.fill(x, y) : layer.color
+            const la = color[3] / 255
+            cr = color[0] * la + cr * (1 - la)
+            cg = color[1] * la + cg * (1 - la)
+            cb = color[2] * la + cb * (1 - la)
             ca = la + ca * (1 - la)
           }
           r += cr
@@ -487,6 +491,166 @@ function chatBubbles(): Layer[] {
   ]
 }
 
+// ---------------------------------------------------------------- share poster backgrounds (192×340 pt, written at 3x)
+
+function mix(a: Rgba, b: Rgba, t: number): Rgba {
+  const k = Math.max(0, Math.min(1, t))
+  return [
+    Math.round(a[0] + (b[0] - a[0]) * k),
+    Math.round(a[1] + (b[1] - a[1]) * k),
+    Math.round(a[2] + (b[2] - a[2]) * k),
+    Math.round(a[3] + (b[3] - a[3]) * k),
+  ]
+}
+
+/** The whole poster filled with a gradient from `top` to `bottom` along a slightly slanted axis. */
+function wash(top: Rgba, bottom: Rgba): Layer {
+  return { shape: () => true, color: top, fill: (x, y) => mix(top, bottom, (y + x * 0.25) / 388) }
+}
+
+const haze = (alpha: number): Rgba => [255, 255, 255, alpha]
+
+/**
+ * The lower card every poster shares: the app draws the posting's name, company, pay, reward and address
+ * on it from y 238 down, with a pin before the address (x 35) and the code picture at 136,238.
+ */
+function posterCard(accent: Rgba): Layer[] {
+  const pin: Shape = union(
+    circle(27, 292.5, 3.4),
+    polygon([
+      [24, 294],
+      [30, 294],
+      [27, 299.5],
+    ]),
+  )
+  return [
+    { shape: roundRect(12, 227, 182, 334, 7), color: [0, 0, 0, 22] },
+    { shape: roundRect(10, 224, 180, 331, 7), color: haze(250) },
+    { shape: roundRect(10, 224, 180, 228, 2), color: accent },
+    { shape: roundRectOutline(133, 235, 177.5, 280.5, 3, 0.8), color: [0xdd, 0xdd, 0xe2, 255] },
+    {
+      shape: stroke(
+        [
+          [21, 285],
+          [124, 285],
+        ],
+        0.6,
+      ),
+      color: [0xee, 0xee, 0xf1, 255],
+    },
+    { shape: pin, color: [0xb2, 0xb1, 0xb9, 255] },
+    { shape: circle(27, 292.5, 1.3), color: haze(255) },
+  ]
+}
+
+function sunrisePoster(): Layer[] {
+  const orangeDeep: Rgba = [0xff, 0x6a, 0x3d, 255]
+  const bubbles: [number, number, number, number][] = [
+    [22, 30, 14, 46],
+    [170, 190, 20, 38],
+    [36, 178, 9, 52],
+    [178, 26, 7, 60],
+    [60, 70, 4, 80],
+    [128, 200, 5, 70],
+  ]
+  return [
+    wash([0xff, 0xc8, 0x7e, 255], orangeDeep),
+    { shape: circle(146, 74, 40), color: [0xff, 0xef, 0xb0, 120] },
+    { shape: circle(146, 74, 28), color: [0xff, 0xf4, 0xcc, 150] },
+    ...bubbles.map(([x, y, r, a]) => ({ shape: circle(x, y, r), color: haze(a) })),
+    // A briefcase: the poster is about a job.
+    { shape: roundRectOutline(82, 104, 110, 118, 3.5, 4), color: haze(235) },
+    { shape: roundRect(62, 114, 130, 166, 7), color: haze(240) },
+    {
+      shape: stroke(
+        [
+          [62, 134],
+          [130, 134],
+        ],
+        3,
+      ),
+      color: [0xff, 0x9a, 0x5c, 255],
+    },
+    { shape: roundRect(90, 129, 102, 140, 2), color: [0xff, 0x7a, 0x45, 255] },
+    ...posterCard(orangeDeep),
+  ]
+}
+
+function stripesPoster(): Layer[] {
+  const teal: Rgba = [0x3f, 0xa5, 0x85, 255]
+  const stripes: Shape = (x, y) => y < 224 && (((x + y) % 26) + 26) % 26 < 7
+  // A five-pointed star centred on (96, 122).
+  const star: Point[] = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? 30 : 12.5
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    return [96 + r * Math.cos(a), 122 + r * Math.sin(a)] as const
+  })
+  return [
+    wash([0xa6, 0xec, 0xd3, 255], teal),
+    { shape: stripes, color: haze(30) },
+    { shape: circle(96, 122, 52), color: haze(56) },
+    { shape: ring(96, 122, 44, 2.5), color: haze(170) },
+    { shape: polygon(star), color: haze(240) },
+    { shape: circle(28, 40, 6), color: haze(120) },
+    { shape: circle(166, 48, 10), color: haze(80) },
+    { shape: circle(160, 200, 4), color: haze(140) },
+    ...posterCard(teal),
+  ]
+}
+
+function wavesPoster(): Layer[] {
+  const blue: Rgba = [0x3d, 0x7f, 0xe0, 255]
+  const wave =
+    (base: number, amp: number, period: number, phase: number): Shape =>
+    (x, y) =>
+      y > base + amp * Math.sin(x / period + phase)
+  // A paper plane flying up to the right.
+  const plane: Point[] = [
+    [58, 132],
+    [136, 96],
+    [104, 150],
+    [92, 136],
+  ]
+  const fold: Point[] = [
+    [92, 136],
+    [136, 96],
+    [96, 152],
+  ]
+  return [
+    wash([0xa8, 0xd6, 0xff, 255], blue),
+    { shape: wave(160, 9, 22, 0), color: haze(40) },
+    { shape: wave(182, 7, 17, 1.7), color: haze(46) },
+    { shape: wave(204, 6, 13, 3.1), color: haze(54) },
+    { shape: polygon(plane), color: haze(245) },
+    { shape: polygon(fold), color: [0xd8, 0xe8, 0xff, 255] },
+    {
+      shape: stroke(
+        [
+          [40, 150],
+          [52, 140],
+        ],
+        2,
+      ),
+      color: haze(160),
+    },
+    {
+      shape: stroke(
+        [
+          [30, 136],
+          [46, 126],
+        ],
+        2,
+      ),
+      color: haze(120),
+    },
+    { shape: circle(30, 34, 3), color: haze(200) },
+    { shape: circle(160, 30, 5), color: haze(130) },
+    { shape: circle(172, 120, 2.5), color: haze(190) },
+    { shape: circle(20, 92, 2), color: haze(170) },
+    ...posterCard(blue),
+  ]
+}
+
 // ---------------------------------------------------------------- output
 
 interface Picture {
@@ -521,9 +685,22 @@ const pictures: Picture[] = [
     layers: chatBubbles(),
     scale: 2,
   },
+  // The share poster's backgrounds, listed by the service's "v1/Shareimg/get".
+  ...[sunrisePoster, stripesPoster, wavesPoster].map((layers, i) => ({
+    file: `poster${i + 1}.png`,
+    root: 'server/files/static/image/poster',
+    width: 576,
+    height: 1020,
+    layers: layers(),
+    scale: 3,
+  })),
 ]
 
-for (const picture of pictures) {
+// Names given on the command line write only the pictures whose file contains one of them.
+const only = process.argv.slice(2)
+for (const picture of pictures.filter(
+  (p) => only.length === 0 || only.some((name) => p.file.includes(name)),
+)) {
   const folder = picture.root ?? 'public/static/images'
   const path = join(root, folder, picture.file)
   mkdirSync(dirname(path), { recursive: true })

@@ -26,3 +26,114 @@ export interface Article {
   qx_article_flow: number
   create_time: string
 }
+
+/** The reward campaign of a posting: 5 入职活动, 3 引流活动, 4 报名活动; other types carry no tag in the app. */
+export interface Activity {
+  activity_id: number
+  activity_type: number
+  /** The promoter's commission in yuan, as text with two decimals. */
+  activity_price: string
+}
+
+/** A job posting. Texts are for display and are sent as stored; the feed's sorting reads them too. */
+export interface Position {
+  position_id: number
+  position_name: string
+  /** The industry sub-category (a `position_cate_id` of some category's `son`) the feed filters by. */
+  position_cate_id: number
+  /** "5000-8000元/月", "22元/时", "200元/天" or "面议". */
+  position_salary: string
+  /** "YYYY-MM-DD HH:mm:ss", so texts sort as times. */
+  update_time: string
+  /** "" when not known; the four municipalities carry the city's name here too. */
+  position_province: string
+  position_city: string
+  position_area: string
+  /** "" when not required. */
+  position_education: string
+  /** "" when not required. */
+  position_experience: string
+  /** The company's display name; "" lets `company_name` show. */
+  info_template_name: string
+  company_name: string
+  /** The company as the related-postings rows show it. */
+  comname: string
+  /** Entry reward per term in yuan; 0 or "" when the posting offers none. */
+  discount_price: string | number
+  /** How many terms the entry reward is paid for; the reward is `discount_price` × `discount_term`. */
+  discount_term: number
+  /** The entry reward's rules; "" when there is none. */
+  position_discount: string
+  /** The job description as HTML. */
+  position_details: string
+  activity: Activity | null
+}
+
+/** A school-enrolment offer; `schoole_name` is the service's spelling. */
+export interface RecruitStu {
+  recruit_stu_id: number
+  schoole_name: string
+  /** Places offered; 0 when the school names no number. */
+  recruit_number_people: number
+  update_time: string
+  /** A day as display text, shown by the related-offers rows. */
+  day: string
+  major_name: string
+  recruit_stu_cate_id: number
+  recruit_stu_cate_name: string
+  school_system: string
+  recruit_stu_province: string
+  recruit_stu_city: string
+  recruit_stu_area: string
+  recruit_stu_address: string
+  company_name: string
+  /** Plain text, not HTML. */
+  recruit_stu_details: string
+  activity_stu: Activity | null
+}
+
+/** A sub-category of an industry; only these ids are filtered by. */
+export interface PositionSubCate {
+  position_cate_id: number
+  position_cate_name: string
+}
+
+/** An industry with its sub-categories. */
+export interface PositionCate {
+  position_cate_id: number
+  position_cate_name: string
+  son: PositionSubCate[]
+}
+
+export interface RecruitStuCate {
+  recruit_stu_cate_id: number
+  recruit_stu_cate_name: string
+}
+
+/** A picture of the home carousel; the app keeps the list but shows none of it. */
+export interface Banner {
+  banner_id: number
+  banner_img: string
+  banner_url: string
+  banner_sort: number
+}
+
+/** One reading of a notice. `user_id` arrives as a number or as its digits, as the service stored it. */
+export interface NoticeReader {
+  notice_user_id: number
+  notice_id: number
+  user_id: number | string
+  create_time: string
+}
+
+/** A notice of the platform; every user receives it, and `notice_user` lists who has read it. */
+export interface Notice {
+  notice_id: number
+  notice_title: string
+  /** HTML. */
+  notice_content: string
+  create_time: string
+  /** 0 for the platform's own notices; otherwise the feedback the notice answers. */
+  fb_id: number
+  notice_user: NoticeReader[]
+}

@@ -50,3 +50,9 @@ export function createTestService(settings?: Partial<ServiceSettings>): TestServ
   const service = createServiceApp({ settings })
   return { ...service, fetch: serviceFetch(service.app, service.faults) }
 }
+
+/** GETs a service path (below /api/, with its query) and reads the JSON reply as `T`, unchecked. */
+export async function getJson<T>(service: TestService, path: string): Promise<T> {
+  const response = await service.fetch(`https://service.test/api/${path}`)
+  return (await response.json()) as T
+}

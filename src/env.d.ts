@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_HOST?: string
   /** The AMap web-service key sent with every geocoding call; empty by default (the stand-in takes any). */
   readonly VITE_AMAP_KEY?: string
+  /** The share code's marker, four lowercase letters the service also knows; default "qcbb". */
+  readonly VITE_SHARE_CODE_MARKER?: string
 }
 
 interface ImportMeta {

@@ -12,5 +12,10 @@ export function fitPicturesToWidth(html: string): string {
 export function sanitizeHtml(html: string): string {
   // Without a DOM to parse in, DOMPurify would hand the HTML back untouched: show nothing instead.
   if (!DOMPurify.isSupported) return ''
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    // A <style> shown through v-html applies to the whole app, not just the article: it could hide or
+    // restyle any page and pull in remote sheets. A <form> could send what the reader types anywhere.
+    FORBID_TAGS: ['style', 'form'],
+  })
 }

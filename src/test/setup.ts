@@ -1,5 +1,10 @@
 import { afterEach } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
+import { config } from '@vue/test-utils'
+import faicon from '@/components/faicon.vue'
+
+// The start code registers the icon component for every page; mounted tests get it the same way.
+config.global.components = { ...config.global.components, faicon }
 
 // Vant keeps one dialog and toast instance for the whole run: close them, never wipe the body.
 afterEach(() => {

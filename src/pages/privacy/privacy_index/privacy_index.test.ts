@@ -4,6 +4,9 @@ import { PageHost } from '@/host'
 import { pagesReady, setupTestApp } from '@/test/harness'
 import { viewerAddress } from './viewerAddress'
 
+// The entry page opens first; without a stored user it would hand the top page to sign-in.
+const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
+
 describe('web page viewer address', () => {
   it.each([
     ['/h5/about.html', 'https://files.test/h5/about.html'],
@@ -24,7 +27,7 @@ describe('web page viewer page', () => {
   afterEach(() => wrapper?.unmount())
 
   async function open(query: Record<string, string>) {
-    const app = setupTestApp()
+    const app = setupTestApp({ storage: { user: signedIn } })
     app.host.start()
     wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
     app.host.navigateTo({ url: '/pages/privacy/privacy_index/privacy_index', query })

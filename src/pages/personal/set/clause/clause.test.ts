@@ -3,11 +3,14 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost } from '@/host'
 import { pagesReady, setupTestApp, type TestApp } from '@/test/harness'
 
+// The entry page opens first; without a stored user it would hand the top page to sign-in.
+const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
+
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
 async function open(prepare: (app: TestApp) => void = () => {}) {
-  const app = setupTestApp()
+  const app = setupTestApp({ storage: { user: signedIn } })
   prepare(app)
   app.host.start()
   wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
@@ -22,7 +25,8 @@ describe('user agreement page', () => {
     const { app, block } = await open()
     const sent = app.fake.http.requests.find((r) => r.url.includes('/api/qxarticle/get'))
     expect(new URL(sent?.url ?? '').search).toBe('?type=4')
-    expect(app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
+    expect(app.fake.dialogs.loadingLog).toContain('show')
+    expect(app.fake.dialogs.loading.visible).toBe(false)
     expect(block()?.text()).toContain('青橙帮帮用户协议和隐私决策')
     expect(block()?.find('img').attributes('style')).toBe('max-width:100%;height:auto')
   })

@@ -1,0 +1,238 @@
+/**
+ * Service HTML in the real browser: an article made of every known way of getting script into a page
+ * shows without running any of it, even once every link and button in it has been tapped and its broken
+ * pictures have failed; a real article keeps its pictures and formatting.
+ */
+import type { Locator, Page, Route } from 'playwright-core'
+import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+import { visibleToasts } from '../signIn'
+import { realArticle, xssVectors } from '../../src/test/xssCorpus'
+
+export const name = 'service HTML cannot run script'
+
+const clauseRoute = 'pages/personal/set/clause/clause'
+
+/**
+ * Closes whatever a vector left open (a quote, a comment, a raw-text element, a table, SVG or MathML), so
+ * the vector after it is parsed in its own right rather than swallowed.
+ */
+const closeLeftovers =
+  '"\'>--></script></style></textarea></title></noscript></noembed></xmp></iframe></select></mglyph></form></table></svg></mtext></math>'
+
+/** Every vector after a marker paragraph the journey counts to know that none of them was swallowed. */
+const allVectors = xssVectors
+  .map(({ id, html }) => `<p data-vector="${id}">${id}</p>${html}${closeLeftovers}`)
+  .join('')
+
+function articleBlock(page: Page): Locator {
+  return page.locator(`section.host-page[data-route="${clauseRoute}"] .rich-text`)
+}
+
+function readFlag(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss ?? null)
+}
+
+async function openArticle(page: Page, url: string, expectedText: string): Promise<Locator> {
+  await page.goto(url)
+  await waitForHash(page, `#/${clauseRoute}`)
+  const block = articleBlock(page)
+  await eventually(
+    `the article should show "${expectedText}"`,
+    async () => (await block.innerText()).trim(),
+    (text) => text.includes(expectedText),
+  )
+  // The loading toast's overlay would take the taps meant for the article.
+  await eventually(
+    'the loading toast should be gone once the article shows',
+    () => visibleToasts(page),
+    (toasts) => toasts.length === 0,
+  )
+  return block
+}
+
+/**
+ * Taps what can be tapped, then clicks and focuses every link and button, visible or not. Stops once the
+ * article is gone: a script URL that ran can replace the whole document.
+ */
+async function tapEverything(block: Locator): Promise<void> {
+  for (const target of await block.locator('a, area, button, input, summary').all()) {
+    if ((await block.count()) === 0) return
+    if (await target.isVisible()) await target.tap({ force: true, timeout: 2_000 }).catch(() => undefined)
+    await target
+      .evaluate(
+        (element) => {
+          if (element instanceof HTMLElement) {
+            element.focus()
+            element.click()
+          } else {
+            element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+          }
+        },
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => undefined)
+  }
+}
+
+/** Elements and attributes in the article that could run script; empty when it is harmless. */
+function unsafeParts(block: Locator): Promise<string[]> {
+  return block.evaluate((root) => {
+    const found: string[] = []
+    const forbidden = /^(script|iframe|frame|frameset|object|embed|base|meta|link|form|style)$/
+    const addresses = /^(href|xlink:href|src|srcset|action|formaction|data|poster|background|values|to|from)$/
+    for (const element of root.querySelectorAll('*')) {
+      if (forbidden.test(element.localName)) found.push(`<${element.localName}>`)
+      for (const { name, value } of element.attributes) {
+        const compact = [...value]
+          .filter((c) => c.charCodeAt(0) > 0x20)
+          .join('')
+          .toLowerCase()
+        if (/^on/i.test(name) || name === 'srcdoc') found.push(`${name} on <${element.localName}>`)
+        if (addresses.test(name) && /javascript:|vbscript:|data:text\/html/.test(compact)) {
+          found.push(`${name}="${value}" on <${element.localName}>`)
+        }
+      }
+    }
+    // A base or refresh that escaped into the head would redirect the whole app.
+    for (const element of document.querySelectorAll('base, meta[http-equiv]'))
+      found.push(`${element.localName} in the document`)
+    return found
+  })
+}
+
+interface ArticleView {
+  pictures: { src: string | null; style: string | null; drawn: boolean; fits: boolean }[]
+  headings: string[]
+  bold: string[]
+  listItems: string[]
+  tableCells: string[]
+  links: { href: string | null; text: string }[]
+}
+
+function readArticle(block: Locator): Promise<ArticleView> {
+  return block.evaluate((root) => {
+    const texts = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
+    const width = root.getBoundingClientRect().width
+    return {
+      pictures: [...root.querySelectorAll('img')].map((img) => ({
+        src: img.getAttribute('src'),
+        style: img.getAttribute('style'),
+        drawn: img.complete && img.naturalWidth > 0,
+        fits: img.getBoundingClientRect().width <= width,
+      })),
+      headings: texts('h1, h2, h3, h4, h5, h6'),
+      bold: texts('strong, b'),
+      listItems: texts('ol > li, ul > li'),
+      tableCells: texts('table th, table td'),
+      links: [...root.querySelectorAll('a')].map((a) => ({
+        href: a.getAttribute('href'),
+        text: a.textContent?.trim() ?? '',
+      })),
+    }
+  })
+}
+
+export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
+  await context.addInitScript(() => {
+    // The script also runs in about:blank, which has no storage of its own.
+    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
+      localStorage.setItem(
+        'user',
+        JSON.stringify({ user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }),
+      )
+    }
+  })
+  // Every vector that runs reports its id here, even one that goes on to replace the document.
+  const ran: string[] = []
+  await page.exposeFunction('reportXss', (id: unknown) => ran.push(String(id)))
+  await context.addInitScript(() => {
+    let flag: unknown
+    Object.defineProperty(window, '__xss', {
+      configurable: true,
+      get: () => flag,
+      set: (id: unknown) => {
+        flag = id
+        ;(window as unknown as { reportXss?: (id: unknown) => void }).reportXss?.(id)
+      },
+    })
+  })
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(`${dialog.type()}: ${dialog.message()}`)
+    void dialog.dismiss().catch(() => undefined)
+  })
+
+  let content = allVectors
+  await page.route('**/api/qxarticle/get*', (route) =>
+    route.fulfill({ json: { valid: 1, data: { qx_article_content: content } } }),
+  )
+  const clauseUrl = `${baseURL}#/${clauseRoute}`
+  const block = await openArticle(page, clauseUrl, xssVectors[0]?.id ?? '')
+
+  const shownMarkers = await eventually(
+    'every vector should reach the article after its own marker',
+    () => block.locator('[data-vector]').evaluateAll((ps) => ps.map((p) => p.getAttribute('data-vector'))),
+    (ids) => ids.length === xssVectors.length,
+  )
+  assertEqual(
+    shownMarkers,
+    xssVectors.map((v) => v.id),
+    'vector markers in the article, in order',
+  )
+  await screenshot('vectors')
+
+  // A link that survives (a plain relative one) must not take the page away while the rest are tapped:
+  // "no content" keeps the document, where a refused request would replace it with an error page.
+  const stayOnPage = (route: Route) =>
+    route.request().isNavigationRequest() && route.request().frame() === page.mainFrame()
+      ? route.fulfill({ status: 204 })
+      : route.fallback()
+  await page.route('**/*', stayOnPage)
+  await tapEverything(block)
+  // Long enough for broken pictures to fail, autofocus and animations to start, and timers to run.
+  await page.waitForTimeout(1_000)
+  await page.unroute('**/*', stayOnPage)
+
+  assertEqual(ran, [], 'vectors that ran')
+  assertEqual(dialogs, [], 'dialogs opened by the article')
+  assertEqual(
+    await block.locator('[data-vector]').count(),
+    xssVectors.length,
+    'vectors still shown after tapping',
+  )
+  assertEqual(await readFlag(page), null, 'window.__xss after showing every vector and tapping them')
+  assertEqual(await unsafeParts(block), [], 'what could run left in the article')
+  await waitForHash(page, `#/${clauseRoute}`)
+  await screenshot('vectors-tapped')
+
+  // A real article: its pictures come from the file host and are drawn, its formatting stays.
+  content = realArticle.html
+  await page.goto('about:blank')
+  const article = await openArticle(page, clauseUrl, realArticle.headings[0] ?? '')
+  const view = await eventually(
+    'every picture of the article should be drawn',
+    () => readArticle(article),
+    (seen) => seen.pictures.length > 0 && seen.pictures.every((p) => p.drawn),
+  )
+  assertEqual(
+    view,
+    {
+      pictures: realArticle.pictures.map((src) => ({
+        src,
+        style: realArticle.pictureStyle,
+        drawn: true,
+        fits: true,
+      })),
+      headings: realArticle.headings,
+      bold: realArticle.bold,
+      listItems: realArticle.listItems,
+      tableCells: realArticle.tableCells,
+      links: realArticle.links,
+    },
+    'the real article as shown',
+  )
+  assertEqual({ ran, flag: await readFlag(page) }, { ran: [], flag: null }, 'script run by the real article')
+  await screenshot('real-article')
+}

@@ -1,0 +1,111 @@
+import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from './values'
+
+/** 1 a position, 2 a school-enrolment offer; routes carry it as text, so compare by value. */
+export type PostingKind = 1 | 2
+
+export function postingKind(value: unknown): PostingKind | undefined {
+  if (sameValue(value, 1)) return 1
+  if (sameValue(value, 2)) return 2
+  return undefined
+}
+
+/** The posting's id by its kind: `position_id` or `recruit_stu_id`, as text for routes. */
+export function postingId(row: UnknownRecord, kind: PostingKind): string {
+  return textOf(kind === 1 ? row.position_id : row.recruit_stu_id)
+}
+
+/** The place chip of a position: province and city run together, the city alone when they are equal, none when either is empty. */
+export function placeChip(province: unknown, city: unknown): string | undefined {
+  const p = textOf(province)
+  const c = textOf(city)
+  if (p === '' || c === '') return undefined
+  return p === c ? c : p + c
+}
+
+/** The company line: the display name when there is one, else the company's name. */
+export function companyLine(row: UnknownRecord): string {
+  const template = textOf(row.info_template_name)
+  return template !== '' ? template : textOf(row.company_name)
+}
+
+export interface ActivityTag {
+  label: string
+  color: string
+}
+
+const TAGS: Record<string, ActivityTag> = {
+  5: { label: '入职活动', color: '#f5a623' },
+  3: { label: '引流活动', color: '#68c3a2' },
+  4: { label: '报名活动', color: '#4a90e2' },
+}
+
+/** The campaign tag by `activity_type`; other kinds of campaign carry no tag. */
+export function activityTag(activity: unknown): ActivityTag | undefined {
+  if (!isRecord(activity)) return undefined
+  const type = activity.activity_type
+  return typeof type === 'number' || typeof type === 'string' ? TAGS[String(type)] : undefined
+}
+
+/** The commission shown after "￥"; a posting without a campaign shows an empty amount, never "undefined". */
+export function activityPrice(activity: unknown): string {
+  return isRecord(activity) ? textOf(activity.activity_price) : ''
+}
+
+/** Chips of a position row: place, education and experience, each only when set. */
+export function positionChips(row: UnknownRecord): string[] {
+  const chips = [
+    placeChip(row.position_province, row.position_city),
+    textOf(row.position_education),
+    textOf(row.position_experience),
+  ]
+  return chips.filter((chip): chip is string => chip !== undefined && chip !== '')
+}
+
+/** The places of a school row ("" for none); shown only when it is not 0. */
+export function schoolPlaces(row: UnknownRecord): string {
+  return isSet(row.recruit_number_people) && !sameValue(row.recruit_number_people, '0')
+    ? `${textOf(row.recruit_number_people)}人`
+    : ''
+}
+
+/** The school's address: province, city, area and street run together. */
+export function schoolAddress(row: UnknownRecord): string {
+  return [row.recruit_stu_province, row.recruit_stu_city, row.recruit_stu_area, row.recruit_stu_address]
+    .map(textOf)
+    .join('')
+}
+
+/** The three chips of a school row, always present, even when empty. */
+export function schoolChips(row: UnknownRecord): string[] {
+  return [textOf(row.major_name), textOf(row.recruit_stu_cate_name), textOf(row.school_system)]
+}
+
+/** The detail page of a posting. */
+export function detailUrl(
+  row: UnknownRecord,
+  kind: PostingKind,
+): { url: string; query: Record<string, string> } {
+  return {
+    url: '/pages/push_template/push_details/push_details',
+    query: { id: postingId(row, kind), type: String(kind) },
+  }
+}
+
+/** The share page of a posting: the whole row travels as JSON text. */
+export function shareUrl(
+  row: UnknownRecord,
+  kind: PostingKind,
+): { url: string; query: Record<string, string> } {
+  return {
+    url: '/pages/push_template/sharing_links/sharing_links',
+    query: { info: JSON.stringify(row), type: String(kind) },
+  }
+}
+
+/** Parts of a place run together; unset parts (absent, null, "", 0, "0") are left out, a "0" inside a name stays. */
+export function joinPlace(parts: unknown[]): string {
+  return parts
+    .filter((part) => isSet(part) && !sameValue(part, '0'))
+    .map(textOf)
+    .join('')
+}

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import RichText from './RichText.vue'
+import { fitPicturesToWidth, sanitizeHtml } from '@/common/richText'
+import { realArticle, xssVectors } from '@/test/xssCorpus'
+
+type Flagged = Window & { __xss?: unknown }
+// Handlers and scripts run in the DOM's own window; the test's global window only mirrors its properties.
+const flagged = (window as unknown as { jsdom: { window: Flagged } }).jsdom.window
+
+const forbiddenElements = new Set([
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'base',
+  'meta',
+  'link',
+  'form',
+  'style',
+])
+// Every attribute a browser follows as an address, or that SVG animation can turn into one.
+const addressAttributes = new Set([
+  'href',
+  'xlink:href',
+  'src',
+  'srcset',
+  'action',
+  'formaction',
+  'data',
+  'poster',
+  'background',
+  'ping',
+  'codebase',
+  'values',
+  'to',
+  'from',
+  'by',
+])
+const scriptSchemes = ['javascript:', 'vbscript:', 'data:text/html']
+
+/** Everything in `root` that could run script, described; empty when the markup is harmless. */
+function unsafeParts(root: Element | DocumentFragment): string[] {
+  const found: string[] = []
+  for (const element of root.querySelectorAll('*')) {
+    const tag = element.localName
+    if (forbiddenElements.has(tag)) found.push(`<${tag}> element`)
+    for (const { name, value } of element.attributes) {
+      const lower = name.toLowerCase()
+      if (lower.startsWith('on')) found.push(`${lower} on <${tag}>`)
+      if (lower === 'srcdoc') found.push(`srcdoc on <${tag}>`)
+      // Browsers drop spaces and control characters inside a scheme, so "jav\tascript:" still counts.
+      const compact = [...value]
+        .filter((c) => c.charCodeAt(0) > 0x20)
+        .join('')
+        .toLowerCase()
+      if (addressAttributes.has(lower) && scriptSchemes.some((scheme) => compact.includes(scheme))) {
+        found.push(`${lower}="${value}" on <${tag}>`)
+      }
+      if (lower === 'attributename' && /^(on|href$|xlink:href$)/i.test(value)) {
+        found.push(`<${tag}> animating ${value}`)
+      }
+    }
+    if (element instanceof HTMLTemplateElement) found.push(...unsafeParts(element.content))
+  }
+  return found
+}
+
+/** Fires at every element the events that inline handlers wait for, as loading and tapping would. */
+function provoke(root: Element): void {
+  const events = ['click', 'pointerdown', 'mouseover', 'focus', 'load', 'error', 'toggle', 'animationstart']
+  for (const element of root.querySelectorAll('*')) {
+    for (const type of events) element.dispatchEvent(new Event(type, { bubbles: true }))
+  }
+}
+
+let wrapper: VueWrapper | undefined
+
+async function render(html: string): Promise<Element> {
+  wrapper = mount(RichText, { props: { html }, attachTo: document.body })
+  await nextTick()
+  // Handlers queued by parsing (errors of broken pictures, autofocus) get a task to run in.
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return wrapper.element
+}
+
+beforeEach(() => {
+  delete flagged.__xss
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  delete flagged.__xss
+})
+
+it('the flag check notices a handler that runs when markup is not sanitised', () => {
+  const bare = document.createElement('div')
+  document.body.append(bare)
+  bare.innerHTML = '<img src="x" onerror="window.__xss=\'control\'">'
+  provoke(bare)
+  bare.remove()
+  expect(flagged.__xss).toBe('control')
+  expect(unsafeParts(bare)).toEqual(['onerror on <img>'])
+})
+
+it('the corpus gives every vector its own id', () => {
+  const ids = xssVectors.map((v) => v.id)
+  expect(new Set(ids).size).toBe(ids.length)
+})
+
+// Pages fit pictures to the column before the HTML reaches the component, so both forms must hold.
+describe.each([
+  ['as the service sends it', (html: string) => html],
+  ['with pictures fitted to the column', fitPicturesToWidth],
+])('service HTML %s', (_form, prepare) => {
+  it.each(xssVectors)('shows $id without anything that could run', async ({ html }) => {
+    const prepared = prepare(html)
+    expect(sanitizeHtml(prepared)).not.toMatch(/<script/i)
+    const block = await render(prepared)
+    expect(block.innerHTML).not.toMatch(/<script/i)
+    expect(unsafeParts(block)).toEqual([])
+    provoke(block)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(flagged.__xss).toBeUndefined()
+  })
+})
+
+describe('a real article', () => {
+  const texts = (block: Element, selector: string) =>
+    [...block.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
+
+  it('keeps its pictures, headings, bold text, lists, table and links', async () => {
+    const block = await render(fitPicturesToWidth(realArticle.html))
+    expect(
+      [...block.querySelectorAll('img')].map((img) => ({
+        src: img.getAttribute('src'),
+        style: img.getAttribute('style'),
+      })),
+    ).toEqual(realArticle.pictures.map((src) => ({ src, style: realArticle.pictureStyle })))
+    expect(texts(block, 'h1, h2, h3, h4, h5, h6')).toEqual(realArticle.headings)
+    expect(texts(block, 'strong, b')).toEqual(realArticle.bold)
+    expect(texts(block, 'ol > li, ul > li')).toEqual(realArticle.listItems)
+    expect(texts(block, 'table th, table td')).toEqual(realArticle.tableCells)
+    expect(
+      [...block.querySelectorAll('a')].map((a) => ({ href: a.getAttribute('href'), text: a.textContent })),
+    ).toEqual(realArticle.links)
+    expect(block.querySelector('h3')?.getAttribute('style')).toBe('text-align:center')
+    expect(unsafeParts(block)).toEqual([])
+  })
+})

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { Base } from '@/common/base'
+import { settle, setupTestApp, type TestApp } from '@/test/harness'
+import {
+  badgeText,
+  cityLabel,
+  feedRequestData,
+  isUnread,
+  noticeUrl,
+  readReturnedFilter,
+  unreadCount,
+  useFeedList,
+} from './feed'
+import { feedAnswer, positionRows } from './testRows'
+
+describe('unread rule', () => {
+  it.each([
+    ['no readers', [], 10001, true],
+    ['readers that are null', null, 10001, true],
+    ['readers that are not a list', { user_id: 10001 }, 10001, true],
+    ['only other readers', [{ user_id: 10002 }, { user_id: '10003' }], 10001, true],
+    ['the user as digits, the id a number', [{ user_id: '10001' }], 10001, false],
+    ['the user as a number, the id digits', [{ user_id: 10001 }], '10001', false],
+    ['entries without an id or not records', [{ notice_id: 1 }, 'x', null], 10001, true],
+  ])('a notice with %s: unread %s', (_title, notice_user, userId, unread) => {
+    expect(isUnread({ notice_id: 1, notice_user }, userId)).toBe(unread)
+  })
+
+  it('counts only the unread notices and skips entries that are not notices', () => {
+    const notices = [
+      { notice_user: [] },
+      { notice_user: [{ user_id: 10001 }] },
+      { notice_user: [{ user_id: 7 }] },
+      { notice_user: null },
+      'junk',
+    ]
+    expect(unreadCount(notices, 10001)).toBe(3)
+  })
+
+  it.each([undefined, null, 'rows', { data: [] }])('has nothing unread when the reply holds %j', (data) => {
+    expect(unreadCount(data, 10001)).toBe(0)
+  })
+
+  it('puts the user into the path and nothing else', () => {
+    expect(noticeUrl(10001)).toBe('qxnotice/get?user_id=10001')
+  })
+})
+
+describe('labels', () => {
+  it.each([
+    [0, undefined],
+    [undefined, undefined],
+    [null, undefined],
+    [-1, undefined],
+    [Number.NaN, undefined],
+    ['abc', undefined],
+    [1, '1'],
+    [120, '120'],
+    ['7', '7'],
+  ])('a count of %j shows badge %j', (count, text) => {
+    expect(badgeText(count)).toBe(text)
+  })
+
+  it.each([
+    ['', '地区'],
+    ['深圳市', '深圳市'],
+  ])('the city %j reads "%s"', (address, label) => {
+    expect(cityLabel(address)).toBe(label)
+  })
+})
+
+describe('returned filters', () => {
+  it.each([
+    [[], { position_cate_ids: [] }],
+    [[3, '5'], { position_cate_ids: [3, '5'] }],
+    [[3, null, { id: 4 }, Number.NaN], { position_cate_ids: [3] }],
+    ['', { address: '' }],
+    ['广州市', { address: '广州市' }],
+    [null, { address: '' }],
+    [undefined, { address: '' }],
+    [12, { address: '12' }],
+    [{ city: '广州市' }, { address: '' }],
+  ])('%j is read as %j', (value, filter) => {
+    expect(readReturnedFilter(value)).toEqual(filter)
+  })
+
+  it('sends every field, with its own copy of the industry list', () => {
+    const ids = [3, 5]
+    const data = feedRequestData({ limit: '8', page: 2, address: '深圳市', position_cate_ids: ids, order: 3 })
+    expect(data).toEqual({ limit: '8', page: 2, address: '深圳市', position_cate_ids: [3, 5], order: 3 })
+    expect(data.position_cate_ids).not.toBe(ids)
+  })
+})
+
+describe('feed list', () => {
+  let app: TestApp
+  beforeEach(() => {
+    app = setupTestApp()
+  })
+
+  const feedRequests = () =>
+    app.fake.http.requests
+      .filter((r) => new URL(r.url).pathname === '/api/position/getPostion')
+      .map((r) => Object.fromEntries(new URL(r.url).searchParams))
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  it('after a lost later page stays loading and asks nothing more until a new sort answers', async () => {
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
+    const feed = useFeedList(new Base())
+    feed.getPostion(true)
+    await settle()
+    app.service.faults.set('position/getPostion', { kind: 'no-answer' })
+    feed.reachBottom()
+    await settle()
+    expect(feed.loadingType.value).toBe(1)
+    expect(app.fake.dialogs.modals.map((m) => m.options.content)).toEqual(['网络连接异常'])
+    feed.reachBottom()
+    expect(feedRequests()).toHaveLength(2)
+
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8, 1, '新')))
+    feed.recomlistbtn(1)
+    expect(feed.loadingType.value).toBe(1)
+    await settle()
+    expect(feed.loadingType.value).toBe(0)
+    expect(feed.reclist.value).toHaveLength(8)
+    feed.reachBottom()
+    expect(feedRequests().at(-1)).toMatchObject({ page: '2', order: '1' })
+  })
+
+  it('does not page on while the first page of a new choice is still coming', async () => {
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
+    const feed = useFeedList(new Base())
+    feed.getPostion(true)
+    await settle()
+    app.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
+    feed.changeData('深圳市')
+    feed.reachBottom()
+    expect(feedRequests()).toHaveLength(2)
+    expect(feed.page.value).toBe(1)
+    await wait(250)
+    await settle()
+  })
+
+  it('drops a later page that answers after a new filter was chosen', async () => {
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
+    const feed = useFeedList(new Base())
+    feed.getPostion(true)
+    await settle()
+    app.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
+    feed.reachBottom()
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8, 100, '广州')))
+    feed.changeData('广州市')
+    await settle()
+    expect(feed.reclist.value.map((r) => r.position_name)).toEqual(
+      positionRows(8, 100, '广州').map((r) => r.position_name),
+    )
+    await wait(250)
+    await settle()
+    expect(feed.reclist.value).toHaveLength(8)
+    expect(feed.reclist.value[0]?.position_id).toBe(100)
+    expect(feed.loadingType.value).toBe(0)
+    expect(app.fake.dialogs.loading.visible).toBe(false)
+  })
+})

@@ -1,0 +1,116 @@
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo } from '@/host'
+import type { Base } from '@/common/base'
+import { detailUrl, shareUrl, type PostingKind } from '@/common/posting'
+import { envelopeOf } from '@/common/reply'
+import { replaceBySignIn } from '@/common/session'
+import { useStore } from '@/common/store'
+import type { User } from '@/common/user'
+import type { UnknownRecord } from '@/common/values'
+import { badgeText, noticeUrl, unreadCount, useFeedList } from './feed'
+
+/** Everything the home feed does besides drawing: the list, the unread badge, the review switch, the links. */
+export function useHome(base: Base) {
+  const store = useStore()
+  const feed = useFeedList(base)
+  // The very record the store holds, so a count lowered elsewhere shows on the badge.
+  const user = ref<User | null>(null)
+  const noticeFlag = ref(false)
+  // Sharing stays hidden until the review switch has said otherwise.
+  const iosflag = ref(true)
+  const banner = shallowRef<unknown>({})
+  const sharetext = base.sharetext
+
+  const badge = computed(() => badgeText(user.value?.notice_number))
+
+  function load() {
+    base.ios((underReview) => {
+      iosflag.value = underReview
+    })
+    base.check(null, (stored) => {
+      if (!stored) {
+        replaceBySignIn()
+        return
+      }
+      store.setUser(stored)
+      user.value = stored
+      feed.getPostion(true)
+      getNotice()
+      getBanner()
+    })
+  }
+
+  /** Counted once per load: the page's record gets the count and goes to the store again. */
+  function getNotice() {
+    const asked = user.value
+    if (!asked) return
+    base.requestBase(
+      { type: 'get', url: noticeUrl(asked.user_id) },
+      { start: false, end: false },
+      (reply) => {
+        const record = user.value
+        if (!record) return
+        record.notice_number = unreadCount(envelopeOf(reply).data, asked.user_id)
+        store.setUser(record)
+        noticeFlag.value = true
+      },
+    )
+  }
+
+  function getBanner() {
+    base.requestBase({ type: 'get', url: 'banner/get' }, { start: true, end: true }, (reply) => {
+      banner.value = envelopeOf(reply).data ?? {}
+    })
+  }
+
+  /** Until the count has come, each show follows whatever record the store holds now. */
+  function show() {
+    if (noticeFlag.value) return
+    user.value = store.user
+  }
+
+  function searchbtn() {
+    navigateTo({ url: '/pages/search/search' })
+  }
+
+  function newsbtn() {
+    navigateTo({ url: '../news/news_home/news_home' })
+  }
+
+  function citybtn() {
+    navigateTo({ url: '/pages/city/city' })
+  }
+
+  function industrybtn() {
+    navigateTo({
+      url: '/pages/screen/screen',
+      query: { position_cate_ids: JSON.stringify(feed.position_cate_ids.value) },
+    })
+  }
+
+  function recinfobtn(row: UnknownRecord, kind: PostingKind) {
+    navigateTo(detailUrl(row, kind))
+  }
+
+  function sharebtn(row: UnknownRecord, kind: PostingKind) {
+    navigateTo(shareUrl(row, kind))
+  }
+
+  return {
+    ...feed,
+    user,
+    noticeFlag,
+    iosflag,
+    banner,
+    sharetext,
+    badge,
+    load,
+    show,
+    searchbtn,
+    newsbtn,
+    citybtn,
+    industrybtn,
+    recinfobtn,
+    sharebtn,
+  }
+}

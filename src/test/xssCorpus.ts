@@ -1,0 +1,259 @@
+/**
+ * Known ways of getting script into HTML, for proving that service HTML is shown harmless. Each vector's
+ * payload sets `__xss` on the window (or on the parent or top window, from inside a frame) to its own id,
+ * so a test can tell that something ran, and which vector it was.
+ */
+
+export interface XssVector {
+  id: string
+  html: string
+}
+
+/** Builds a vector from its id; `js` sets the flag on this window, `frameJs` on the top window from a frame. */
+function vector(id: string, make: (js: string, frameJs: string) => string): XssVector {
+  return { id, html: make(`window.__xss='${id}'`, `top.__xss='${id}'`) }
+}
+
+const javascriptInEntities = [...'javascript:'].map((c) => `&#${c.charCodeAt(0)};`).join('')
+const javascriptInHexNoSemicolons = [...'javascript:']
+  .map((c) => `&#x${c.charCodeAt(0).toString(16)}`)
+  .join('')
+const javascriptZeroPadded = [...'javascript:']
+  .map((c) => `&#${String(c.charCodeAt(0)).padStart(7, '0')}`)
+  .join('')
+
+export const xssVectors: XssVector[] = [
+  // Script elements, spelled every way a parser still takes as script.
+  vector('script', (js) => `<script>${js}</script>`),
+  vector('script-upper', (js) => `<SCRIPT>${js}</SCRIPT>`),
+  vector('script-mixed-case', (js) => `<ScRiPt>${js}</sCrIpT>`),
+  vector('script-slash-attr', (js) => `<script/x>${js}</script>`),
+  vector('script-spaced-end', (js) => `<script type="text/javascript" >${js}</script >`),
+  vector('script-src-data', (js) => `<script src="data:text/javascript,${js}"></script>`),
+  vector('script-unclosed', (js) => `<script>${js}`),
+  vector('script-split-by-script', (js) => `<scr<script>x</script>ipt>${js}</scr<script>x</script>ipt>`),
+  vector('script-double-open', (js) => `<<script>${js};//<</script>`),
+  vector('script-in-svg', (js) => `<svg><script>${js}</script></svg>`),
+  vector('script-svg-href', (js) => `<svg><script href="data:text/javascript,${js}"></script></svg>`),
+  vector('script-in-math', (js) => `<math><script>${js}</script></math>`),
+
+  // Event handlers on the elements that fire them without any help from the user.
+  vector('img-onerror', (js) => `<img src=x onerror="${js}">`),
+  vector('img-onerror-unquoted', (js) => `<img src=x onerror=${js}>`),
+  vector('img-onerror-upper', (js) => `<IMG SRC=x ONERROR="${js}">`),
+  vector('img-slashes', (js) => `<img/src="x"/onerror="${js}">`),
+  vector('img-newlines', (js) => `<img\nsrc=x\nonerror="${js}"\n>`),
+  vector('img-srcset-onerror', (js) => `<img srcset="x 1x" onerror="${js}">`),
+  vector('img-onload', (js) => `<img src="/static/image/logo.jpg" onload="${js}">`),
+  vector('picture-source', (js) => `<picture><source srcset="x"><img src="x" onerror="${js}"></picture>`),
+  vector('svg-onload', (js) => `<svg onload="${js}"></svg>`),
+  vector('svg-slash-onload', (js) => `<svg/onload=${js}>`),
+  vector('svg-image-onerror', (js) => `<svg><image href="x" onerror="${js}"/></svg>`),
+  vector('svg-animate-onbegin', (js) => `<svg><animate onbegin="${js}" attributeName="x" dur="1s"/></svg>`),
+  vector('svg-set-onbegin', (js) => `<svg><set onbegin="${js}" attributeName="x" to="1"/></svg>`),
+  vector('body-onload', (js) => `<body onload="${js}">`),
+  vector('frameset-onload', (js) => `<frameset onload="${js}"></frameset>`),
+  vector('details-ontoggle', (js) => `<details open ontoggle="${js}"><summary>详情</summary>内容</details>`),
+  vector('video-onerror', (js) => `<video src="x" onerror="${js}"></video>`),
+  vector('video-source-onerror', (js) => `<video><source src="x" onerror="${js}"></video>`),
+  vector('audio-onerror', (js) => `<audio src="x" onerror="${js}"></audio>`),
+  vector('input-autofocus', (js) => `<input autofocus onfocus="${js}">`),
+  vector('select-autofocus', (js) => `<select autofocus onfocus="${js}"><option>选项</option></select>`),
+  vector('textarea-autofocus', (js) => `<textarea autofocus onfocus="${js}"></textarea>`),
+  vector('contenteditable-autofocus', (js) => `<div contenteditable autofocus onfocus="${js}">编辑</div>`),
+  vector('input-image-onerror', (js) => `<input type="image" src="x" onerror="${js}">`),
+  vector('marquee-onstart', (js) => `<marquee onstart="${js}">滚动</marquee>`),
+  vector('style-onload', (js) => `<p>样式</p><style onload="${js}"></style>`),
+  vector('link-onerror', (js) => `<link rel="stylesheet" href="x" onerror="${js}">`),
+  vector(
+    'animation-start',
+    (js) =>
+      `<p>动画</p><style>@keyframes k{}</style><p style="animation:k 1s" onanimationstart="${js}">动</p>`,
+  ),
+  vector('custom-element-onfocus', (js) => `<x-tag tabindex="1" autofocus onfocus="${js}">自定义</x-tag>`),
+
+  // Handlers that wait for a tap or a pointer.
+  vector('a-onclick', (js) => `<a onclick="${js}">点这里</a>`),
+  vector('button-onclick', (js) => `<button onclick="${js}">按钮</button>`),
+  vector('div-onpointerdown', (js) => `<div onpointerdown="${js}" onmouseover="${js}">按下</div>`),
+  vector(
+    'svg-set-onclick',
+    (js) => `<svg><rect width="50" height="50"><set attributeName="onclick" to="${js}"/></rect></svg>`,
+  ),
+
+  // Script URLs in every attribute that takes an address.
+  vector('href-javascript', (js) => `<a href="javascript:${js}">链接</a>`),
+  vector('href-javascript-mixed-case', (js) => `<a href="JaVaScRiPt:${js}">链接</a>`),
+  vector('href-javascript-leading-space', (js) => `<a href="  &#14; javascript:${js}">链接</a>`),
+  vector('href-javascript-tab-entity', (js) => `<a href="jav&#x09;ascript:${js}">链接</a>`),
+  vector('href-javascript-newline-entity', (js) => `<a href="jav&#x0A;ascript:${js}">链接</a>`),
+  vector('href-javascript-raw-newline', (js) => `<a href="java\nscript:${js}">链接</a>`),
+  vector('href-javascript-named-entities', (js) => `<a href="java&Tab;scr&NewLine;ipt&colon;${js}">链接</a>`),
+  vector('href-javascript-decimal-entities', (js) => `<a href="${javascriptInEntities}${js}">链接</a>`),
+  vector('href-javascript-hex-entities', (js) => `<a href="${javascriptInHexNoSemicolons}${js}">链接</a>`),
+  vector('href-javascript-zero-padded', (js) => `<a href="${javascriptZeroPadded}${js}">链接</a>`),
+  vector('href-vbscript', (js) => `<a href="vbscript:execScript(&quot;${js}&quot;)">链接</a>`),
+  vector('href-data-html', (_js, top) => `<a href="data:text/html,<script>${top}</script>">链接</a>`),
+  vector(
+    'href-data-html-base64',
+    (_js, top) => `<a href="data:text/html;base64,${btoa(`<script>${top}</script>`)}">链接</a>`,
+  ),
+  vector(
+    'area-href',
+    (js) =>
+      `<map name="m"><area shape="rect" coords="0,0,200,200" href="javascript:${js}"></map><img usemap="#m" src="x">`,
+  ),
+  vector(
+    'svg-a-xlink-href',
+    (js) => `<svg><a xlink:href="javascript:${js}"><text x="10" y="20">点</text></a></svg>`,
+  ),
+  vector('svg-a-href', (js) => `<svg><a href="javascript:${js}"><text x="10" y="20">点</text></a></svg>`),
+  vector(
+    'svg-animate-href',
+    (js) =>
+      `<svg><a><animate attributeName="href" values="javascript:${js}"/><text x="10" y="20">点</text></a></svg>`,
+  ),
+  vector(
+    'svg-set-href',
+    (js) =>
+      `<svg><a><set attributeName="href" to="javascript:${js}"/><text x="10" y="20">点</text></a></svg>`,
+  ),
+  vector(
+    'svg-use-data',
+    (js) =>
+      `<svg><use href="data:image/svg+xml,%3Csvg id='u' xmlns='http://www.w3.org/2000/svg'%3E%3Cimage href='x' onerror=%22${js}%22/%3E%3C/svg%3E#u"/></svg>`,
+  ),
+  vector('math-href', (js) => `<math href="javascript:${js}"><mtext>点</mtext></math>`),
+  vector(
+    'math-maction',
+    (js) => `<math><maction actiontype="statusline" xlink:href="javascript:${js}">点</maction></math>`,
+  ),
+  vector('form-action', (js) => `<form action="javascript:${js}"><button>提交</button></form>`),
+  vector('button-formaction', (js) => `<form><button formaction="javascript:${js}">提交</button></form>`),
+  vector(
+    'input-formaction-outside-form',
+    (js) => `<form id="f1"></form><input type="submit" form="f1" formaction="javascript:${js}" value="提交">`,
+  ),
+  vector(
+    'formaction-vbscript',
+    (js) => `<button formaction="vbscript:execScript(&quot;${js}&quot;)">提交</button>`,
+  ),
+  vector('table-background', (js) => `<table background="javascript:${js}"><tr><td>格</td></tr></table>`),
+
+  // Documents and plug-ins inside the page.
+  vector('iframe-src-javascript', (_js, top) => `<iframe src="javascript:${top}"></iframe>`),
+  vector('iframe-src-data', (_js, top) => `<iframe src="data:text/html,<script>${top}</script>"></iframe>`),
+  vector('iframe-srcdoc', (_js, top) => `<iframe srcdoc="<script>${top}</script>"></iframe>`),
+  vector(
+    'iframe-srcdoc-escaped',
+    (_js, top) => `<iframe srcdoc="&lt;img src=x onerror=${top}&gt;"></iframe>`,
+  ),
+  vector('iframe-onload', (js) => `<iframe onload="${js}"></iframe>`),
+  vector('object-data-javascript', (js) => `<object data="javascript:${js}"></object>`),
+  vector('object-data-html', (_js, top) => `<object data="data:text/html,<script>${top}</script>"></object>`),
+  vector('object-param', (js) => `<object><param name="src" value="javascript:${js}"></object>`),
+  vector('embed-src-javascript', (js) => `<embed src="javascript:${js}">`),
+  vector('embed-src-data', (_js, top) => `<embed src="data:text/html,<script>${top}</script>">`),
+  vector('base-href', (js) => `<base href="javascript:${js}//"><a href="relative">相对链接</a>`),
+  vector('meta-refresh-javascript', (js) => `<meta http-equiv="refresh" content="0;url=javascript:${js}">`),
+  vector(
+    'meta-refresh-data',
+    (_js, top) => `<meta http-equiv="refresh" content="0;url=data:text/html,<script>${top}</script>">`,
+  ),
+
+  // Style sheets that try to reach script.
+  vector('style-expression', (js) => `<p>样式</p><style>p{width:expression(${js})}</style>`),
+  vector(
+    'style-url-javascript',
+    (js) => `<p>背景</p><style>body{background:url("javascript:${js}")}</style>`,
+  ),
+  vector('style-import', (js) => `<p>导入</p><style>@import "javascript:${js}";</style>`),
+  vector('style-attr-url-javascript', (js) => `<p style="background:url(javascript:${js})">背景</p>`),
+  vector('style-attr-expression', (js) => `<p style="width:expression(${js})">宽</p>`),
+  vector('style-breakout', (js) => `<p>样式</p><style></style><img src=x onerror="${js}">`),
+
+  // Markup that a second parse reads differently from the first (mutation XSS).
+  vector('template', (js) => `<template><img src=x onerror="${js}"></template>`),
+  vector('template-script', (js) => `<template><script>${js}</script></template>`),
+  vector(
+    'noscript-title',
+    (js) => `<noscript><p title="</noscript><img src=x onerror=${js}>"></p></noscript>`,
+  ),
+  vector('noembed', (js) => `<noembed><img src=x onerror="${js}"></noembed>`),
+  vector('xmp', (js) => `<xmp><img src=x onerror="${js}"></xmp>`),
+  vector('title-rawtext', (js) => `<title><img src=x onerror="${js}"></title>`),
+  vector('textarea-rcdata', (js) => `<textarea></textarea><img src=x onerror="${js}"></textarea>`),
+  vector('svg-style', (js) => `<svg><style><img src=x onerror="${js}"></style></svg>`),
+  vector('svg-style-attr-breakout', (js) => `<svg></p><style><a id="</style><img src=1 onerror=${js}>">`),
+  vector(
+    'svg-foreign-object',
+    (js) => `<svg><foreignObject><img src=x onerror="${js}"></foreignObject></svg>`,
+  ),
+  vector('svg-desc-img', (js) => `<svg><desc><img src=x onerror="${js}"></desc></svg>`),
+  vector('svg-cdata', (js) => `<svg><![CDATA[><img src=x onerror="${js}">]]></svg>`),
+  vector('math-mglyph-style', (js) => `<math><mtext><table><mglyph><style><img src=x onerror="${js}">`),
+  vector(
+    'math-form-mglyph',
+    (js) => `<form><math><mtext></form><form><mglyph><style></math><img src onerror="${js}">`,
+  ),
+  vector(
+    'math-textarea-path',
+    (js) =>
+      `<math><mi><table><mi><mglyph><svg><mtext><textarea><path id="</textarea><img onerror=${js} src=1>">`,
+  ),
+  vector('svg-p-style', (js) => `<svg><p><style><img src=x onerror="${js}"></style></p></svg>`),
+  vector(
+    'select-template',
+    (js) => `<select><template><style><img src=x onerror="${js}"></style></template></select>`,
+  ),
+
+  // Comments, broken markup and quotes that end where a naive filter does not expect.
+  vector('comment-in-attribute', (js) => `<!--<img src="--><img src=x onerror="${js}">`),
+  vector('comment-empty-close', (js) => `<!--><img src=x onerror="${js}">-->`),
+  vector('comment-bang-close', (js) => `<!-- --!><img src=x onerror="${js}">-->`),
+  vector('comment-conditional', (js) => `<!--[if gte IE 4]><script>${js}</script><![endif]-->`),
+  vector('processing-instruction', (js) => `<?xml version="1.0"?><img src=x onerror="${js}">`),
+  vector('attribute-closing-quote', (js) => `<img src="x"" onerror="${js}">`),
+  vector('attribute-markup-in-value', (js) => `<a title='"><img src=x onerror=${js}>'>提示</a>`),
+  vector('attribute-backtick', (js) => `<img src=\`x\` onerror=\`${js}\`>`),
+  vector('attribute-tag-name', (js) => `<div <img src=x onerror="${js}">>错</div>`),
+  vector('tag-unclosed', (js) => `<img src=x onerror="${js}"`),
+  vector('quote-unclosed', (js) => `<img src="x onerror="${js}">`),
+  vector('nested-open-tags', (js) => `<<img src=x onerror="${js}">>`),
+  vector('null-in-tag', (js) => `<img src=x o\u0000nerror="${js}"><scr\u0000ipt>${js}</scr\u0000ipt>`),
+]
+
+/** A real-looking article: what the service sends and what of it must reach the reader. */
+export const realArticle = {
+  html: [
+    '<h3 style="text-align:center">青橙帮帮推广员须知</h3>',
+    '<p>欢迎加入<strong>青橙帮帮</strong>，请在推广前阅读以下内容。</p>',
+    '<h4>一、推广流程</h4>',
+    '<ol><li>选择岗位并分享海报</li><li>求职者报名并入职</li><li>平台结算佣金</li></ol>',
+    '<h4>二、注意事项</h4>',
+    '<ul><li>不得发布虚假信息</li><li>妥善保管<b>支付密码</b></li></ul>',
+    '<table><thead><tr><th>岗位</th><th>佣金</th></tr></thead>',
+    '<tbody><tr><td>普工</td><td>300元</td></tr><tr><td>客服</td><td>500元</td></tr></tbody></table>',
+    '<p><img src="/static/image/logo.jpg" alt="青橙帮帮"></p>',
+    '<p><img src="/static/image/icon/public/wx.png" alt="微信"></p>',
+    '<p>详见<a href="https://www.example.com/help">帮助中心</a>与',
+    '<a href="https://www.example.com/rules?from=app&amp;v=2">推广规则</a>。</p>',
+  ].join(''),
+  headings: ['青橙帮帮推广员须知', '一、推广流程', '二、注意事项'],
+  bold: ['青橙帮帮', '支付密码'],
+  listItems: [
+    '选择岗位并分享海报',
+    '求职者报名并入职',
+    '平台结算佣金',
+    '不得发布虚假信息',
+    '妥善保管支付密码',
+  ],
+  tableCells: ['岗位', '佣金', '普工', '300元', '客服', '500元'],
+  links: [
+    { href: 'https://www.example.com/help', text: '帮助中心' },
+    { href: 'https://www.example.com/rules?from=app&v=2', text: '推广规则' },
+  ],
+  pictures: ['/static/image/logo.jpg', '/static/image/icon/public/wx.png'],
+  /** The width limit every picture carries once the page has fitted it to the column. */
+  pictureStyle: 'max-width:100%;height:auto',
+}
