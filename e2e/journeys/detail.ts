@@ -1,0 +1,79 @@
+import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+
+export const name = 'posting detail from the feed: favourite and un-favourite'
+
+const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
+
+function toasts(ctx: JourneyContext): Promise<string[]> {
+  return ctx.page.locator('.van-toast:visible .van-toast__text').allTextContents()
+}
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  const { context, page, baseURL, screenshot } = ctx
+  await context.addInitScript((user) => {
+    // The script also runs in about:blank, which has no storage of its own.
+    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
+      localStorage.setItem('user', JSON.stringify(user))
+    }
+  }, signedIn)
+  await page.goto(baseURL)
+  await waitForHash(page, '#/pages/index/index')
+  const firstRow = page.locator('[data-route="pages/index/index"] .posting-row').first()
+  await firstRow.waitFor()
+  const title = await firstRow.locator('.posting-row__name').innerText()
+
+  // A tap on the row (not on its share text) opens the detail page.
+  await firstRow.locator('.posting-row__company').tap()
+  await eventually(
+    'the detail page',
+    () => page.evaluate(() => location.hash),
+    (h) => h.startsWith('#/pages/push_template/push_details/push_details?id='),
+  )
+  const detail = page.locator('[data-route="pages/push_template/push_details/push_details"]')
+  await eventually(
+    'the posting in the header',
+    () => detail.locator('.header__name').innerText(),
+    (t) => t === title,
+  )
+  await eventually(
+    'the related postings',
+    () => detail.locator('.related .posting-row').count(),
+    (n) => n > 0,
+  )
+  await screenshot('detail')
+
+  // The star toggles the favourite on the service and follows its answer.
+  await detail.locator('.bottom-bar__label').tap()
+  await eventually(
+    'the favourite toast',
+    () => toasts(ctx),
+    (t) => t.includes('收藏成功'),
+  )
+  await eventually(
+    'the filled star',
+    () => detail.locator('.bottom-bar__label').innerText(),
+    (t) => t === '取消收藏',
+  )
+  await screenshot('favourited')
+  await page.waitForTimeout(900)
+  await detail.locator('.bottom-bar__label').tap()
+  await eventually(
+    'the un-favourite toast',
+    () => toasts(ctx),
+    (t) => t.includes('已取消收藏'),
+  )
+  await eventually(
+    'the outline star',
+    () => detail.locator('.bottom-bar__label').innerText(),
+    (t) => t === '收藏',
+  )
+
+  // The description opens and closes.
+  await detail.locator('.description__toggle').tap()
+  assertEqual(await detail.locator('.description__toggle').innerText(), '收起', 'the toggle after one tap')
+
+  // Back on the feed, as it was.
+  await page.goBack()
+  await waitForHash(page, '#/pages/index/index')
+  assertEqual(await firstRow.locator('.posting-row__name').innerText(), title, 'the first row of the feed')
+}
