@@ -50,23 +50,26 @@ describe('/api/v1/base/get_access_token', () => {
   const path = 'pages/common_page/recruitment/recruitment'
   const scene = '1001&10001'
 
-  it.each(['GET', 'POST'])('answers %s with the code picture address, without an envelope', async (method) => {
-    const service = createTestService()
-    const url =
-      method === 'GET'
-        ? `${origin}/api/v1/base/get_access_token?${new URLSearchParams({ path, scene }).toString()}`
-        : `${origin}/api/v1/base/get_access_token`
-    const res = await service.fetch(url, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify({ path, scene }) : undefined,
-    })
-    const reply = (await res.json()) as Record<string, unknown>
-    expect(Object.keys(reply)).toEqual(['url'])
-    const picture = new URL(String(reply.url))
-    expect(picture.origin).toBe(origin)
-    expect(Object.fromEntries(picture.searchParams)).toEqual({ path, scene })
-  })
+  it.each(['GET', 'POST'])(
+    'answers %s with the code picture address, without an envelope',
+    async (method) => {
+      const service = createTestService()
+      const url =
+        method === 'GET'
+          ? `${origin}/api/v1/base/get_access_token?${new URLSearchParams({ path, scene }).toString()}`
+          : `${origin}/api/v1/base/get_access_token`
+      const res = await service.fetch(url, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'POST' ? JSON.stringify({ path, scene }) : undefined,
+      })
+      const reply = (await res.json()) as Record<string, unknown>
+      expect(Object.keys(reply)).toEqual(['url'])
+      const picture = new URL(String(reply.url))
+      expect(picture.origin).toBe(origin)
+      expect(Object.fromEntries(picture.searchParams)).toEqual({ path, scene })
+    },
+  )
 
   it('hands back a real QR code of the page and scene', async () => {
     const service = createTestService()

@@ -32,7 +32,14 @@ function chip(value: string, x: number, y: number): DrawOp[] {
   ]
 }
 
-function line(value: string | undefined, shown: string, y: number, fontSize: number, color: string, bold = false) {
+function line(
+  value: string | undefined,
+  shown: string,
+  y: number,
+  fontSize: number,
+  color: string,
+  bold = false,
+) {
   return value === undefined || value === ''
     ? []
     : [{ kind: 'fillText', text: shown, x: 20, y, font: font(fontSize, bold), color } satisfies DrawOp]

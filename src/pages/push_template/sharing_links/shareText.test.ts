@@ -73,13 +73,7 @@ describe('reading the posting handed to the share page', () => {
       '1023',
       positionText,
     ],
-    [
-      'a school row',
-      json(school),
-      '2',
-      '2003',
-      ['广州城建职业学院', '[地址]:广东省广州市从化区'].join('\n'),
-    ],
+    ['a school row', json(school), '2', '2003', ['广州城建职业学院', '[地址]:广东省广州市从化区'].join('\n')],
     [
       'a school detail reply',
       json({ data: { ...school, recruit_stu_details: '' }, recruit_stu_welfare: [], recruit_stu_id: 2003 }),
@@ -183,7 +177,9 @@ describe('texts of a posting with gaps', () => {
     [null, 3, '0'],
     ['面议', 3, ''],
   ])('reward %s × %s is %s', (price, term, reward) => {
-    const facts = shareFacts(readShareInfo(json({ position_id: 1, discount_price: price, discount_term: term }), 1))
+    const facts = shareFacts(
+      readShareInfo(json({ position_id: 1, discount_price: price, discount_term: term }), 1),
+    )
     expect(facts.reward).toBe(reward)
     expect(shareText(1, facts).split('\n')[4]).toBe(`[入职奖励]:${reward}元`)
   })

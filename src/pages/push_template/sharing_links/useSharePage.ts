@@ -218,8 +218,8 @@ export function useSharePage(canvases: ShareCanvases) {
       experience: facts.experience,
       company: company_name.value,
     })
-    void drawOn(canvases.card.value, { width: canvas_w.value, height: canvas_h.value }, ops).then(
-      (drawn) => (drawn ? tempFileImage() : dialogs.hideLoading()),
+    void drawOn(canvases.card.value, { width: canvas_w.value, height: canvas_h.value }, ops).then((drawn) =>
+      drawn ? tempFileImage() : dialogs.hideLoading(),
     )
   }
 

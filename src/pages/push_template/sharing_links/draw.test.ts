@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loadPictures, paint, usableRatio, type DrawOp } from './draw'
+import { recordingContext, stubPictures } from './testCanvas'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+const ops: DrawOp[] = [
+  { kind: 'fillRect', x: 0, y: 0, width: 192, height: 340, color: '#FF5000' },
+  { kind: 'drawImage', src: 'blob:bg', x: 0, y: 0, width: 192, height: 340 },
+  { kind: 'fillText', text: '普工', x: 21, y: 246, font: 'bold 10.2px sans-serif', color: '#005bac' },
+]
+
+describe('painting a draw list', () => {
+  it.each([1, 2, 2.625, 3.5])(
+    'draws at device resolution with a ratio of %s, in CSS pixels',
+    async (ratio) => {
+      stubPictures()
+      const { context, calls } = recordingContext()
+      const canvas = document.createElement('canvas')
+      vi.spyOn(canvas, 'getContext').mockReturnValue(context)
+      expect(paint(canvas, { width: 192, height: 340 }, ratio, ops, await loadPictures(ops))).toBe(true)
+      expect([canvas.width, canvas.height]).toEqual([Math.round(192 * ratio), Math.round(340 * ratio)])
+      expect(calls[0]).toMatchObject({ name: 'setTransform', args: [ratio, 0, 0, ratio, 0, 0] })
+      // The same sizes at every ratio: the scaled context makes them device pixels.
+      expect(calls.find((c) => c.name === 'fillText')).toMatchObject({
+        args: ['普工', 21, 246],
+        font: 'bold 10.2px sans-serif',
+        fillStyle: '#005bac',
+        textAlign: 'left',
+      })
+      expect(calls.find((c) => c.name === 'drawImage')?.args.slice(1)).toEqual([0, 0, 192, 340])
+    },
+  )
+
+  it('skips a picture that did not load and draws the rest', async () => {
+    stubPictures({ failing: ['blob:bg'] })
+    const { context, calls } = recordingContext()
+    const canvas = document.createElement('canvas')
+    vi.spyOn(canvas, 'getContext').mockReturnValue(context)
+    paint(canvas, { width: 192, height: 340 }, 2, ops, await loadPictures(ops))
+    expect(calls.map((c) => c.name)).toEqual(['setTransform', 'clearRect', 'fillRect', 'fillText'])
+  })
+
+  it('reports a canvas without a 2D context', async () => {
+    const canvas = document.createElement('canvas')
+    vi.spyOn(canvas, 'getContext').mockReturnValue(null)
+    expect(paint(canvas, { width: 10, height: 10 }, 1, ops, new Map())).toBe(false)
+  })
+
+  it.each([
+    [2.75, 2.75],
+    [0, 1],
+    [Number.NaN, 1],
+    [undefined, 1],
+  ])('a pixel ratio of %s draws at %s', (ratio, used) => {
+    expect(usableRatio(ratio)).toBe(used)
+  })
+})
