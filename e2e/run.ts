@@ -6,20 +6,18 @@
  *   npx tsx e2e/run.ts            all journeys
  *   npx tsx e2e/run.ts shell      only journeys whose file name contains "shell"
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import {
-  accessSync,
-  constants,
-  createWriteStream,
-  mkdirSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs'
-import { createServer } from 'node:net'
-import { delimiter, dirname, join, resolve } from 'node:path'
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, devices, type Browser, type Page } from 'playwright-core'
+import {
+  chromiumArgs,
+  findChromium,
+  startServer,
+  stopServer,
+  viteBuild,
+  type Server,
+} from '../scripts/localServer'
 import type { Journey, JourneyContext } from './journey'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -27,8 +25,6 @@ const journeysDir = join(root, 'e2e/journeys')
 const outputDir = join(root, 'e2e/output')
 const resultsDir = resolve(process.env.TEST_RESULTS_DIR ?? join(root, 'test-results'))
 const journeyTimeoutMs = 60_000
-const serverStartTimeoutMs = 60_000
-const readyLine = /青橙帮帮 running at (http:\/\/127\.0\.0\.1:\d+\/)/
 
 interface Outcome {
   name: string
@@ -57,25 +53,6 @@ function writeResults(outcomes: Outcome[], setupError?: string): void {
   )
 }
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error(
-    'no Chromium found: install one (apt-get install chromium fonts-wqy-microhei) or set CHROME_PATH',
-  )
-}
-
 function listJourneyFiles(filters: string[]): string[] {
   const files = readdirSync(journeysDir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
@@ -85,116 +62,9 @@ function listJourneyFiles(filters: string[]): string[] {
 
 function build(): void {
   const started = Date.now()
-  // Output is kept back unless the build fails; a passing build has nothing to say to a test run.
-  const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build'], {
-    cwd: root,
-    encoding: 'utf8',
-    // The journeys walk the same build that npm start serves, with WeChat and QQ simulated.
-    env: { ...process.env, VITE_SIMULATED_BRIDGES: 'true' },
-  })
-  if (result.error) throw new Error(`vite build could not start: ${result.error.message}`)
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout)
-    process.stderr.write(result.stderr)
-    throw new Error(`vite build failed (exit ${String(result.status ?? result.signal)})`)
-  }
+  // The journeys walk the same build that npm start serves, with WeChat and QQ simulated.
+  viteBuild(root, [], 'app')
   log(`built dist/ in ${((Date.now() - started) / 1000).toFixed(1)}s`)
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer()
-    probe.on('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address !== null ? address.port : 0
-      probe.close(() => resolvePort(port))
-    })
-  })
-}
-
-interface Server {
-  child: ChildProcess
-  baseURL: string
-}
-
-async function startServer(): Promise<Server> {
-  const port = await freePort()
-  mkdirSync(outputDir, { recursive: true })
-  const logFile = createWriteStream(join(outputDir, 'server.log'))
-  // Its own process group, so stopping it also stops whatever tsx started underneath.
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/start.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let seen = ''
-  const baseURL = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => {
-      reject(
-        new Error(`server printed no ready line within ${serverStartTimeoutMs / 1000}s; output:\n${seen}`),
-      )
-    }, serverStartTimeoutMs)
-    const onData = (data: Buffer): void => {
-      // The pipes are drained for the server's whole life, or a chatty server would block on a full pipe.
-      logFile.write(data)
-      if (seen.length < 20_000) seen += data.toString('utf8')
-      const match = readyLine.exec(seen)
-      if (match?.[1]) {
-        clearTimeout(timer)
-        resolveUrl(match[1])
-      }
-    }
-    child.stdout?.on('data', onData)
-    child.stderr?.on('data', onData)
-    child.once('error', (error) => {
-      clearTimeout(timer)
-      reject(new Error(`server could not start: ${error.message}`))
-    })
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer)
-      reject(new Error(`server exited (${String(code ?? signal)}) before it was ready; output:\n${seen}`))
-    })
-  }).catch(async (error: unknown) => {
-    await stopServer(child)
-    throw error
-  })
-  child.once('exit', () => logFile.end())
-  return { child, baseURL }
-}
-
-function groupAlive(pid: number): boolean {
-  try {
-    process.kill(-pid, 0)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function signalGroup(pid: number, signal: NodeJS.Signals): void {
-  for (const target of [-pid, pid]) {
-    try {
-      process.kill(target, signal)
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function stopServer(child: ChildProcess): Promise<void> {
-  const pid = child.pid
-  if (pid === undefined) return
-  signalGroup(pid, 'SIGTERM')
-  const deadline = Date.now() + 5_000
-  while ((child.exitCode === null && child.signalCode === null) || groupAlive(pid)) {
-    if (Date.now() > deadline) {
-      signalGroup(pid, 'SIGKILL')
-      break
-    }
-    await new Promise((r) => setTimeout(r, 50))
-  }
 }
 
 function safeName(text: string): string {
@@ -312,17 +182,11 @@ async function main(): Promise<number> {
   try {
     try {
       build()
-      server = await startServer()
+      mkdirSync(outputDir, { recursive: true })
+      server = await startServer(root, {}, join(outputDir, 'server.log'))
       browser = await chromium.launch({
         executablePath: findChromium(),
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: chromiumArgs,
       })
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error)

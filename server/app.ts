@@ -26,9 +26,9 @@ const isServicePath = (path: string) => path.startsWith('/api/')
  */
 export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
   const app = new Hono()
-  const state = createState()
-  const faults = new FaultTable()
   const settings: ServiceSettings = { ...processSettings, ...options.settings }
+  const state = createState(undefined, settings.feedRows)
+  const faults = new FaultTable()
 
   app.use('/api/*', faultMiddleware(faults))
   const api = app.basePath('/api')

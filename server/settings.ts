@@ -10,6 +10,8 @@ export interface ServiceSettings {
   updateUrl: string
   /** The review switch's value: equal to the app's update flag, iOS builds hide sharing. */
   reviewFlag: string
+  /** Pads the positions to this many by repeating the seed's; 0 or a smaller count keeps the seed as is. */
+  feedRows: number
 }
 
 export const defaultSettings: Readonly<ServiceSettings> = Object.freeze({
@@ -18,23 +20,29 @@ export const defaultSettings: Readonly<ServiceSettings> = Object.freeze({
   updateType: 2,
   updateUrl: '',
   reviewFlag: '1.0.0',
+  feedRows: 0,
 })
 
 type Env = Readonly<Record<string, string | undefined>>
 
-/** Settings from environment variables (SMS_CODE, LATEST_VERSION, UPDATE_TYPE, UPDATE_URL, REVIEW_FLAG), each falling back to its default when unset or blank. */
+/**
+ * Settings from environment variables (SMS_CODE, LATEST_VERSION, UPDATE_TYPE, UPDATE_URL, REVIEW_FLAG,
+ * FEED_ROWS), each falling back to its default when unset, blank or not a usable number.
+ */
 export function settingsFromEnv(env: Env): ServiceSettings {
   const pick = (name: string, fallback: string): string => {
     const value = env[name]?.trim()
     return value ? value : fallback
   }
   const type = Number(pick('UPDATE_TYPE', String(defaultSettings.updateType)))
+  const feedRows = Number(pick('FEED_ROWS', String(defaultSettings.feedRows)))
   return {
     smsCode: pick('SMS_CODE', defaultSettings.smsCode),
     latestVersion: pick('LATEST_VERSION', defaultSettings.latestVersion),
     updateType: Number.isFinite(type) ? type : defaultSettings.updateType,
     updateUrl: pick('UPDATE_URL', defaultSettings.updateUrl),
     reviewFlag: pick('REVIEW_FLAG', defaultSettings.reviewFlag),
+    feedRows: Number.isInteger(feedRows) && feedRows >= 0 ? feedRows : defaultSettings.feedRows,
   }
 }
 

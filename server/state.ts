@@ -1,3 +1,4 @@
+import type { Position } from './records'
 import { seed, type Seed } from './seed'
 
 /** The stand-in service's data; lives in memory and dies with its app. */
@@ -17,7 +18,28 @@ export interface Favourite {
   create_time: string
 }
 
-/** A fresh state from the seed; a deep copy, so one app's changes never reach the seed or another app. */
-export function createState(from: Readonly<Seed> = seed): ServiceState {
-  return { ...structuredClone(from), codesSent: new Set<string>(), favourites: [] }
+/**
+ * A fresh state from the seed; a deep copy, so one app's changes never reach the seed or another app.
+ * With `feedRows` above the seed's count, the positions are padded to that many (see `padPositions`).
+ */
+export function createState(from: Readonly<Seed> = seed, feedRows = 0): ServiceState {
+  const copy = structuredClone(from)
+  return { ...copy, positions: padPositions(copy.positions, feedRows), codesSent: new Set(), favourites: [] }
+}
+
+/**
+ * `rows` repeated in turn until there are `count`, each repeat with an id (and campaign id) of its own
+ * after the highest in use, so detail, favourite and share requests still find exactly one row.
+ */
+export function padPositions(rows: readonly Position[], count: number): Position[] {
+  const padded = [...rows]
+  if (rows.length === 0) return padded
+  let nextId = Math.max(...rows.map((p) => p.position_id)) + 1
+  let nextActivityId = Math.max(0, ...rows.map((p) => p.activity?.activity_id ?? 0)) + 1
+  for (let i = 0; padded.length < count; i++) {
+    const source = structuredClone(rows[i % rows.length]!)
+    const activity = source.activity && { ...source.activity, activity_id: nextActivityId++ }
+    padded.push({ ...source, position_id: nextId++, activity })
+  }
+  return padded
 }

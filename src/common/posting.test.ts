@@ -10,6 +10,7 @@ import {
   schoolPlaces,
   shareUrl,
   detailUrl,
+  identifiedRows,
 } from './posting'
 
 describe('posting rules', () => {
@@ -66,6 +67,21 @@ describe('posting rules', () => {
       query: { id: '7', type: '1' },
     })
     expect(JSON.parse(shareUrl(row, 1).query.info ?? '')).toEqual(row)
+  })
+
+  it.each([
+    [1, { position_id: 1001 }, true],
+    [1, { position_id: '1001' }, true],
+    [2, { recruit_stu_id: 2001 }, true],
+    [1, {}, false],
+    [1, { position_id: null }, false],
+    [1, { position_id: '七' }, false],
+    [1, { position_id: 0 }, false],
+    [1, { position_id: 1.5 }, false],
+    [1, { position_id: [7] }, false],
+    [2, { position_id: 1001 }, false],
+  ] as const)('kind %s shows %o: %s', (kind, row, shown) => {
+    expect(identifiedRows([row], kind)).toHaveLength(shown ? 1 : 0)
   })
 })
 

@@ -14,6 +14,20 @@ export function postingId(row: UnknownRecord, kind: PostingKind): string {
   return textOf(kind === 1 ? row.position_id : row.recruit_stu_id)
 }
 
+/** An id as the service gives them: a whole number, or its digits as text. */
+function isPostingId(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0
+  return typeof value === 'string' && /^[1-9]\d*$/.test(value)
+}
+
+/**
+ * The rows a list shows: a row without its id could be neither opened, shared nor favourited, so it is
+ * left out. Paging still counts every row received, so a short page still ends the list.
+ */
+export function identifiedRows(rows: readonly UnknownRecord[], kind: PostingKind): UnknownRecord[] {
+  return rows.filter((row) => isPostingId(kind === 1 ? row.position_id : row.recruit_stu_id))
+}
+
 /** The place chip of a position: province and city run together, the city alone when they are equal, none when either is empty. */
 export function placeChip(province: unknown, city: unknown): string | undefined {
   const p = textOf(province)

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { Base } from '@/common/base'
 import { latestRequests } from '@/common/latest'
 import { nextLoadingType, type LoadingType } from '@/common/paging'
+import { identifiedRows } from '@/common/posting'
 import { pageRowsOf, recordsOf } from '@/common/reply'
 import { isRecord, sameValue, textOf, type UnknownRecord } from '@/common/values'
 
@@ -114,7 +115,7 @@ export function useFeedList(base: Base) {
         if (!requests.isCurrent(ticket)) return
         if (firstPage) awaitingFirstPage = false
         const rows = pageRowsOf(reply)
-        reclist.value = [...reclist.value, ...rows]
+        reclist.value = [...reclist.value, ...identifiedRows(rows, 1)]
         loadingType.value = nextLoadingType(rows.length, limit)
       },
     )

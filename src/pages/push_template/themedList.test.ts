@@ -181,7 +181,7 @@ describe('reading what comes back', () => {
 describe('paging', () => {
   it('goes back to page 1 when a page ends the list, and a reload starts from page 1', async () => {
     const app = setupTestApp()
-    const list = usePagedList(new Base(), 'position/getPostion', () => ({ address: '' }))
+    const list = usePagedList(new Base(), 'position/getPostion', 1, () => ({ address: '' }))
     app.service.faults.set('position/getPostion', {
       kind: 'reply',
       body: pageOf(range(1, 8).map((n) => position(n))),

@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { Base } from '@/common/base'
 import { latestRequests } from '@/common/latest'
 import type { LoadingType } from '@/common/paging'
-import { detailUrl, shareUrl, type PostingKind } from '@/common/posting'
+import { detailUrl, identifiedRows, shareUrl, type PostingKind } from '@/common/posting'
 import { envelopeOf, recordsOf } from '@/common/reply'
 import { isRecord, textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
@@ -39,7 +39,12 @@ export interface PagedList {
  * One paged list of postings. Every page goes under the loading overlay; the service's `valid` is not read.
  * `fields` gives the request fields after `limit` and `page`, read when each request goes out.
  */
-export function usePagedList(base: Base, url: string, fields: () => Record<string, unknown>): PagedList {
+export function usePagedList(
+  base: Base,
+  url: string,
+  kind: PostingKind,
+  fields: () => Record<string, unknown>,
+): PagedList {
   const rows = ref<UnknownRecord[]>([])
   const page = ref(1)
   const loadingType = ref<LoadingType>(0)
@@ -54,7 +59,7 @@ export function usePagedList(base: Base, url: string, fields: () => Record<strin
         if (!latest.isCurrent(ticket)) return
         const received = rowListOf(reply)
         if (received === undefined) return
-        rows.value.push(...received)
+        rows.value.push(...identifiedRows(received, kind))
         if (received.length < Number(base.limit)) {
           // A finished list starts over from page 1 when a new filter reloads it.
           page.value = 1
@@ -112,7 +117,7 @@ export function usePositionList(base: Base, options: PositionListOptions = {}) {
   const iosflag = ref(true)
   const schoolCategories = shallowRef<unknown>(undefined)
 
-  const list = usePagedList(base, 'position/getPostion', () => ({
+  const list = usePagedList(base, 'position/getPostion', 1, () => ({
     address: address.value,
     position_cate_ids: position_cate_ids.value,
     ...(options.order === undefined ? {} : { order: options.order }),
@@ -191,7 +196,7 @@ export function useSchoolList(base: Base) {
   const scrlist = ref<SchoolChip[]>([])
   const scrlistid = ref(0)
 
-  const list = usePagedList(base, 'recruitStu/getRecruitStu', () => ({
+  const list = usePagedList(base, 'recruitStu/getRecruitStu', 2, () => ({
     address: address.value,
     recruit_stu_cate_id: recruit_stu_cate_id.value,
   }))

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { Base } from '@/common/base'
 import { latestRequests } from '@/common/latest'
 import type { LoadingType } from '@/common/paging'
-import { detailUrl, shareUrl, type PostingKind } from '@/common/posting'
+import { detailUrl, identifiedRows, shareUrl, type PostingKind } from '@/common/posting'
 import type { UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
 import { usePlatform } from '@/platform'
@@ -36,6 +36,8 @@ export function useSearch(base: Base) {
   let listedText: string | undefined
   // Until the first page of the current search is in, there is no bottom to page on from.
   let awaitingFirstPage = false
+  // Rows of the current search received so far, those left out as unusable included: the count counts them.
+  let receivedRows = 0
 
   function getHistory() {
     const stored = usePlatform().storage.get<unknown>(SEARCH_HISTORY_KEY)
@@ -60,11 +62,11 @@ export function useSearch(base: Base) {
         if (!requests.isCurrent(ticket)) return
         awaitingFirstPage = false
         const answer = searchAnswerOf(reply)
-        reclist.value = [...reclist.value, ...answer.position]
-        schoollist.value = [...schoollist.value, ...answer.recruitstu]
-        const received = reclist.value.length + schoollist.value.length
+        reclist.value = [...reclist.value, ...identifiedRows(answer.position, 1)]
+        schoollist.value = [...schoollist.value, ...identifiedRows(answer.recruitstu, 2)]
         const pageRows = answer.position.length + answer.recruitstu.length
-        loadingType.value = isSearchFinished(received, pageRows, answer.count, limit) ? 2 : 0
+        receivedRows += pageRows
+        loadingType.value = isSearchFinished(receivedRows, pageRows, answer.count, limit) ? 2 : 0
       },
     )
   }
@@ -76,6 +78,7 @@ export function useSearch(base: Base) {
     awaitingFirstPage = true
     reclist.value = []
     schoollist.value = []
+    receivedRows = 0
     page.value = 1
     request(text, requests.renew())
   }

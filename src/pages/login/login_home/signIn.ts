@@ -8,6 +8,7 @@ import { sameValue } from '@/common/values'
 import type { WxProfile } from '@/common/wechat'
 
 const COUNTDOWN_SECONDS = 60
+const SIGN_IN_FAILED = '登录失败，请重试'
 
 /** The code button's label: idle, or the seconds left of the countdown. */
 export function codeButtonLabel(secondsLeft: number | ''): string {
@@ -70,11 +71,14 @@ export function useSignIn(base: Base) {
     )
   }
 
-  /** Storage first, then the store, then the first tab: the home page finds the record when it loads. */
+  /**
+   * Storage first, then the store, then the first tab: the home page finds the record when it loads.
+   * A success without a usable record is a failure, whatever its `msg` says ("登录成功" included).
+   */
   function signedIn(reply: unknown) {
     const user = asUser(envelopeOf(reply).data)
     if (!user) {
-      base.confirm(envelopeOf(reply).msg || '登录失败，请重试')
+      base.confirm(SIGN_IN_FAILED)
       return
     }
     if (keepSignedInUser(user)) switchTab({ url: '/pages/index/index' })
@@ -90,7 +94,8 @@ export function useSignIn(base: Base) {
       { start: true, end: true },
       (reply) => {
         if (isValid(reply)) signedIn(reply)
-        else base.confirm(envelopeOf(reply).msg)
+        // A body that is not the service's (an HTML error page) has no text of its own to show.
+        else base.confirm(envelopeOf(reply).msg || SIGN_IN_FAILED)
       },
     )
   }

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import type { Base, RequestDescriptor } from '@/common/base'
 import { decimalProduct } from '@/common/decimal'
 import { nextLoadingType, type LoadingType } from '@/common/paging'
-import { detailUrl, placeChip, shareUrl, type PostingKind } from '@/common/posting'
+import { detailUrl, identifiedRows, placeChip, shareUrl, type PostingKind } from '@/common/posting'
 import { envelopeOf, isValid, recordsOf } from '@/common/reply'
 import { useStore } from '@/common/store'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'
@@ -152,7 +152,7 @@ export function useDetailPage(base: Base): DetailPage {
           return
         }
         const rows = recordsOf(envelopeOf(reply).data)
-        reclist.value.push(...rows)
+        reclist.value.push(...identifiedRows(rows, requestKind(type.value)))
         loadingType.value = nextLoadingType(rows.length, base.limit)
       },
     )
