@@ -44,6 +44,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
+  // Every component is written with setup functions (ours and Vant's): Vue's Options API support need not ship.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   optimizeDeps: { include: ['vant/es', ...vantStyles] },

@@ -4,12 +4,16 @@ import { createConfig, type Config } from './config'
 import { asUser, type User } from './user'
 import type { HttpAnswer } from '@/platform/types'
 import * as helpers from './helpers'
-import * as geo from './location'
-import * as pictures from './upload'
-import * as socket from './socket'
+import type * as geo from './location'
+import type * as pictures from './upload'
+import type * as socket from './socket'
 import * as wechat from './wechat'
 import { askReviewSwitch } from './review'
 import { checkForUpdate } from './update'
+
+const loadGeo = () => import('./location')
+const loadPictures = () => import('./upload')
+const loadSocket = () => import('./socket')
 
 /** Network time-out of every request, upload, download and socket connection. */
 export const NETWORK_TIMEOUT_MS = 60000
@@ -145,6 +149,13 @@ export class Base {
   }
 
   // ---- location, value helpers, pictures and socket: each lives in its own module ----
+  // Location, pictures and the socket load the first time they are used, not with the app. WeChat comes
+  // with it: its overlay must be up at once, before a second tap could start a second sign-in.
+
+  /** Runs `use` once `load` has brought its module; a module that cannot load is a lost connection. */
+  private later<M>(load: () => Promise<M>, use: (module: M) => void): void {
+    load().then(use, () => this.confirm('网络连接异常'))
+  }
 
   /** Finds where the phone is and names the place; the page is not read. */
   getAddress(
@@ -153,15 +164,15 @@ export class Base {
     wholeAddress: boolean,
     callback: (info?: geo.AddressInfo) => void,
   ): void {
-    geo.getAddress(this, overlay, wholeAddress, callback)
+    this.later(loadGeo, (geo) => geo.getAddress(this, overlay, wholeAddress, callback))
   }
 
   manualGetLocation(location: string, callback: (answer: HttpAnswer) => void): void {
-    geo.manualGetLocation(this, location, callback)
+    this.later(loadGeo, (geo) => geo.manualGetLocation(this, location, callback))
   }
 
   manualGetAddressBase(address: string, callback: (place: geo.GeocodedPlace) => void): void {
-    geo.manualGetAddressBase(this, address, callback)
+    this.later(loadGeo, (geo) => geo.manualGetAddressBase(this, address, callback))
   }
 
   checkNull(value: unknown): boolean {
@@ -202,15 +213,15 @@ export class Base {
     unused: unknown,
     callback: (paths: string[]) => void,
   ): void {
-    pictures.choose(this, record, max, unused, callback)
+    this.later(loadPictures, (pictures) => pictures.choose(this, record, max, unused, callback))
   }
 
   uploadImg(job: pictures.UploadJob, unused?: unknown): void {
-    pictures.uploadImg(this, job, unused)
+    this.later(loadPictures, (pictures) => pictures.uploadImg(this, job, unused))
   }
 
   reSocket(page: socket.SocketPage, callback?: () => void): void {
-    socket.reSocket(this, page, callback)
+    this.later(loadSocket, (socket) => socket.reSocket(this, page, callback))
   }
 
   /** The review switch: true only on iOS while the service says the build is under review. */

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
-import { createVantDialogs } from './dialogs'
+import { LOADING_DELAY_MS, createVantDialogs } from './dialogs'
 
 function shown(selector: string): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
@@ -23,7 +23,12 @@ async function settle() {
   }
 }
 
+// Dialogs load their code on first use; loaded up front, every test waits only for Vant's transitions.
+beforeAll(() => import('./vantSheets'))
+
 afterEach(() => {
+  // Every test makes a bridge of its own; a mask one leaves held must not count in the next.
+  document.querySelectorAll('.loading-mask').forEach((mask) => mask.remove())
   vi.useRealTimers()
   closeDialog()
   closeToast(true)
@@ -117,13 +122,46 @@ describe('toast and loading overlay', () => {
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '加载中', mask: false })
     dialogs.showLoading({ title: '提交中', mask: true })
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
     expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中'])
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
 
     dialogs.hideLoading()
     await vi.advanceTimersByTimeAsync(500)
     expect(shown('.van-toast--loading')).toHaveLength(0)
+    expect(dialogs.loadingVisible).toBe(false)
+  })
+
+  it('holds taps at once but shows the overlay only once a request has taken a while', async () => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    expect(shown('.loading-mask')).toHaveLength(1)
+    expect(dialogs.loadingVisible).toBe(true)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 50)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--loading')[0]?.textContent).toBe('加载中')
+
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+    expect(document.querySelectorAll('.loading-mask')).toHaveLength(0)
+  })
+
+  it.each([
+    ['with a mask', true, 1],
+    ['without a mask', false, 0],
+  ])('never shows the overlay of a quick answer, %s', async (_title, mask, masks) => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.showLoading({ title: '请稍等', mask })
+    expect(document.querySelectorAll('.loading-mask')).toHaveLength(masks)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS / 2)
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS * 2)
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(0)
+    expect(document.querySelectorAll('.loading-mask')).toHaveLength(0)
     expect(dialogs.loadingVisible).toBe(false)
   })
 

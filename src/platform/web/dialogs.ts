@@ -1,21 +1,18 @@
 import { createApp, h, reactive, type VNode } from 'vue'
 import {
-  ActionSheet,
-  Picker,
-  Popup,
   allowMultipleToast,
-  showDialog,
   showLoadingToast,
   showToast,
   type PickerConfirmEventParams,
   type ToastWrapperInstance,
 } from 'vant'
-import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/picker/style'
-import 'vant/es/popup/style'
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import type { DialogBridge, ModalOptions } from '../types'
+
+// Dialogs, sheets and pickers wait for a first question before their code loads; toasts and the loading
+// overlay are wanted by the very first request, so they come with the app.
+const loadSheets = () => import('./vantSheets')
 
 interface SheetState {
   show: boolean
@@ -52,6 +49,40 @@ function askWithSheet(
   })
 }
 
+type LoadingOptions = Parameters<DialogBridge['showLoading']>[0]
+
+/**
+ * Most requests answer well within this; only a slower one shows its overlay, so a quick answer neither
+ * flashes a spinner nor pays for building one. Until then an invisible mask holds taps.
+ */
+export const LOADING_DELAY_MS = 300
+
+const loadingSettings = (options: LoadingOptions) =>
+  ({ type: 'loading', message: options.title, forbidClick: options.mask, duration: 0 }) as const
+
+// The app's own fixed bars sit as high as 10000 (the tab bar); the mask goes over them, and Vant's
+// popups, each above the last, start over both, so a dialog opened during a request can still be answered.
+const TAP_MASK_Z_INDEX = 10001
+const POPUP_Z_INDEX_BASE = 20000
+
+/** A transparent layer over the whole app that swallows taps while it is held. */
+function createTapMask(): { hold(on: boolean): void } {
+  let mask: HTMLDivElement | undefined
+  return {
+    hold(on) {
+      if (on && !mask) {
+        mask = document.createElement('div')
+        mask.className = 'loading-mask'
+        mask.style.cssText = `position:fixed;inset:0;z-index:${TAP_MASK_Z_INDEX}`
+        document.body.appendChild(mask)
+      } else if (!on && mask) {
+        mask.remove()
+        mask = undefined
+      }
+    },
+  }
+}
+
 function validIndex(index: number | undefined, length: number): number {
   return index !== undefined && Number.isInteger(index) && index >= 0 && index < length ? index : -1
 }
@@ -59,12 +90,29 @@ function validIndex(index: number | undefined, length: number): number {
 export function createVantDialogs(): DialogBridge {
   // Toasts are separate instances, so a text toast and the loading overlay never close each other.
   allowMultipleToast()
+  setGlobalZIndex(POPUP_Z_INDEX_BASE)
   let loading: ToastWrapperInstance | undefined
+  let wantedLoading: LoadingOptions | undefined
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined
+  const tapMask = createTapMask()
+
+  function showLoadingNow() {
+    loadingTimer = undefined
+    if (!wantedLoading) return
+    const shown = showLoadingToast({
+      ...loadingSettings(wantedLoading),
+      onClose: () => {
+        if (loading === shown) loading = undefined
+      },
+    })
+    loading = shown
+  }
   let textToast: ToastWrapperInstance | undefined
   // Vant shows one dialog at a time: a second modal waits for the first instead of taking over its buttons.
   let modalQueue: Promise<unknown> = Promise.resolve()
 
-  function openModal(options: ModalOptions): Promise<boolean> {
+  async function openModal(options: ModalOptions): Promise<boolean> {
+    const { showDialog } = await loadSheets()
     return new Promise((resolve) => {
       // The browser's back closes a Vant dialog without calling back: count it as a cancel, not a hang.
       const onPopstate = () => answer(false)
@@ -106,35 +154,30 @@ export function createVantDialogs(): DialogBridge {
       textToast = shown
     },
     showLoading(options) {
-      const settings = {
-        type: 'loading',
-        message: options.title,
-        forbidClick: options.mask,
-        duration: 0,
-      } as const
+      wantedLoading = options
+      tapMask.hold(options.mask)
       // Showing it again retitles the one overlay rather than stacking a second.
       if (loading) {
-        loading.open(settings)
+        loading.open(loadingSettings(options))
         return
       }
-      const shown = showLoadingToast({
-        ...settings,
-        onClose: () => {
-          if (loading === shown) loading = undefined
-        },
-      })
-      loading = shown
+      loadingTimer ??= setTimeout(showLoadingNow, LOADING_DELAY_MS)
     },
     hideLoading() {
+      wantedLoading = undefined
+      clearTimeout(loadingTimer)
+      loadingTimer = undefined
+      tapMask.hold(false)
       const shown = loading
       loading = undefined
       shown?.close()
     },
     get loadingVisible() {
-      return loading !== undefined
+      return wantedLoading !== undefined
     },
-    actionSheet(options) {
-      if (options.items.length === 0) return Promise.resolve(-1)
+    async actionSheet(options) {
+      if (options.items.length === 0) return -1
+      const { ActionSheet } = await loadSheets()
       return askWithSheet((state, finish, closed) =>
         h(ActionSheet, {
           show: state.show,
@@ -150,8 +193,9 @@ export function createVantDialogs(): DialogBridge {
         }),
       )
     },
-    listPicker(options) {
-      if (options.items.length === 0) return Promise.resolve(-1)
+    async listPicker(options) {
+      if (options.items.length === 0) return -1
+      const { Picker, Popup } = await loadSheets()
       const columns = options.items.map((text, value) => ({ text, value }))
       const start = Math.max(0, validIndex(options.selected, columns.length))
       return askWithSheet((state, finish, closed) =>

@@ -1,6 +1,4 @@
 import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { ShareBridge, ShareRequest, WxSignInBridge } from '../types'
 
 /**
@@ -30,8 +28,9 @@ function picture(request: ShareRequest): string | undefined {
   return request.kind === 'text' ? undefined : request.imageUrl
 }
 
-function showShare(request: ShareRequest): Promise<void> {
+async function showShare(request: ShareRequest): Promise<void> {
   const image = picture(request)
+  const { showDialog } = await import('./vantSheets')
   return showDialog({
     title: '模拟分享',
     className: 'simulated-share',
