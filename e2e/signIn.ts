@@ -68,7 +68,8 @@ export async function confirmDialog(page: Page, when: string): Promise<void> {
   await openDialog(page).locator('.van-dialog__confirm').tap()
   await eventually(
     `${when}: the dialog and its overlay should go away`,
-    () => page.locator('.van-dialog:visible, .van-overlay:visible, .van-toast:visible, .loading-mask').count(),
+    () =>
+      page.locator('.van-dialog:visible, .van-overlay:visible, .van-toast:visible, .loading-mask').count(),
     (n) => n === 0,
   )
 }

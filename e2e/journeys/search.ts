@@ -47,7 +47,8 @@ async function expectedNames(page: Page, baseURL: string, text: string): Promise
 async function expectNoOverlay(page: Page, when: string): Promise<void> {
   await eventually(
     `${when}: no overlay, toast or dialog should stay up`,
-    () => page.locator('.van-overlay:visible, .van-toast:visible, .van-dialog:visible, .loading-mask').count(),
+    () =>
+      page.locator('.van-overlay:visible, .van-toast:visible, .van-dialog:visible, .loading-mask').count(),
     (n) => n === 0,
   )
 }

@@ -8,6 +8,10 @@ describe('latestRequests', () => {
     const further = latest.current()
     expect([latest.isCurrent(first), latest.isCurrent(further)]).toEqual([true, true])
     const next = latest.renew()
-    expect([latest.isCurrent(first), latest.isCurrent(further), latest.isCurrent(next)]).toEqual([false, false, true])
+    expect([latest.isCurrent(first), latest.isCurrent(further), latest.isCurrent(next)]).toEqual([
+      false,
+      false,
+      true,
+    ])
   })
 })

@@ -450,7 +450,9 @@ export function startApp(entry: AppOptions): Driver {
       : {
           ...registration,
           pages: registration.pages.map((page) =>
-            page.route === ENTRY_ROUTE ? { ...page, load: () => Promise.resolve(standInEntry(received)) } : page,
+            page.route === ENTRY_ROUTE
+              ? { ...page, load: () => Promise.resolve(standInEntry(received)) }
+              : page,
           ),
         },
     fake.address,
@@ -602,7 +604,10 @@ export function watchConsole(): { calls(): string[]; stop(): void } {
  * Opens the entry's page, makes its endpoint answer with `bad` (nothing bad when undefined) at the moment the
  * request goes out, and waits until everything has settled.
  */
-export async function reachWith(entry: EndpointEntry, bad: BadReply | undefined): Promise<{ page: Driver; before: unknown }> {
+export async function reachWith(
+  entry: EndpointEntry,
+  bad: BadReply | undefined,
+): Promise<{ page: Driver; before: unknown }> {
   const fault = bad?.fault(await normalAnswer(entry))
   const page = startApp(entry)
   const setFault = () => {

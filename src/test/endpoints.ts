@@ -289,7 +289,9 @@ export const ENDPOINTS: EndpointEntry[] = [
     route: SIGN_IN,
     endpoint: 'user/login',
     answers: 'envelope-record',
-    sample: { body: { valid: 1, msg: '登录成功', data: { ...SIGNED_IN, wx_img: 0, qx_pay_password: false } } },
+    sample: {
+      body: { valid: 1, msg: '登录成功', data: { ...SIGNED_IN, wx_img: 0, qx_pay_password: false } },
+    },
     prepare: {
       label: 'type a phone, get a code and type it',
       async run(p) {
@@ -348,23 +350,21 @@ export const ENDPOINTS: EndpointEntry[] = [
   },
 
   // The two city pickers name the phone's city through the geocoder.
-  ...[HOME_CITY, THEMED_CITY].map(
-    (route): EndpointEntry => ({
-      route,
-      endpoint: 'amap/v3/geocode/regeo',
-      answers: 'bare-record',
-      sample: 'amap/v3/geocode/regeo?key=k&location=116.397428,39.90923',
-      says: { noAnswer: ['网络连接出现异常'] },
-      usable: {
-        label: 'a hot city is still handed back',
-        async run(p) {
-          await p.click('.hot_item', '广州市')
-          expect(p.received).toEqual(['广州市'])
-          expect(p.routes()).toEqual([HOME])
-        },
+  ...[HOME_CITY, THEMED_CITY].map((route): EndpointEntry => ({
+    route,
+    endpoint: 'amap/v3/geocode/regeo',
+    answers: 'bare-record',
+    sample: 'amap/v3/geocode/regeo?key=k&location=116.397428,39.90923',
+    says: { noAnswer: ['网络连接出现异常'] },
+    usable: {
+      label: 'a hot city is still handed back',
+      async run(p) {
+        await p.click('.hot_item', '广州市')
+        expect(p.received).toEqual(['广州市'])
+        expect(p.routes()).toEqual([HOME])
       },
-    }),
-  ),
+    },
+  })),
 
   // The themed lists.
   ...[HIGH_COMMISSION, HIGH_SALARY].flatMap((route): EndpointEntry[] => {
