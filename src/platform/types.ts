@@ -12,8 +12,9 @@ export interface BridgeFailure {
   reason: 'unavailable' | 'denied' | 'cancelled' | 'failed' | 'timeout'
   message: string
 }
+// Not distributed over a union: a result of `A | B` carries one value that is either.
 export type BridgeResult<T = undefined> =
-  ({ ok: true } & (T extends undefined ? object : { value: T })) | BridgeFailure
+  ({ ok: true } & ([T] extends [undefined] ? object : { value: T })) | BridgeFailure
 
 /** A file the phone holds locally: a path (browser: an object URL) that pictures, canvas and album accept. */
 export interface LocalFile {
@@ -148,6 +149,11 @@ export interface CanvasBridge {
   /** Exports what is drawn on the canvas as a picture file. */
   exportCanvas(canvas: HTMLCanvasElement): Promise<BridgeResult<LocalFile>>
   pictureInfo(path: string): Promise<BridgeResult<PictureInfo>>
+  /**
+   * Decodes a picture (a local file or an address) into one that a canvas draws without decoding it again;
+   * 'timeout' when it is not ready within `timeoutMs`. The decoded picture can be drawn any number of times.
+   */
+  decodePicture(path: string, timeoutMs: number): Promise<BridgeResult<CanvasImageSource>>
 }
 
 export interface AlbumBridge {

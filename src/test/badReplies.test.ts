@@ -1,17 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/app/routes'
-import {
-  badRepliesFor,
-  endpointUrl,
-  entryName,
-  normalAnswer,
-  runCase,
-  startApp,
-  stubCanvasAndPictures,
-} from './badReplies'
+import { badRepliesFor, endpointUrl, entryName, normalAnswer, runCase, startApp } from './badReplies'
+import { stubCanvases } from '@/pages/push_template/sharing_links/testCanvas'
 import { ENDPOINTS, QUIET_PAGES } from './endpoints'
 
-beforeAll(() => stubCanvasAndPictures())
+// jsdom draws nothing: the share page gets contexts that only record.
+beforeAll(() => void stubCanvases())
 
 const cases = (
   await Promise.all(

@@ -535,37 +535,6 @@ export function startApp(entry: AppOptions): Driver {
   return driver
 }
 
-/**
- * What jsdom lacks for the share page: a 2D context that draws nothing, and pictures that load at once.
- * Without them jsdom reports "not implemented" on the console and pictures never load.
- */
-export function stubCanvasAndPictures(): void {
-  const context = new Proxy({} as Record<string | symbol, unknown>, {
-    get: (target, key) => (key in target ? target[key] : () => undefined),
-    set: (target, key, value: unknown) => {
-      target[key] = value
-      return true
-    },
-  })
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    (() => context) as unknown as HTMLCanvasElement['getContext'],
-  )
-  class InstantImage {
-    crossOrigin: string | null = null
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    #src = ''
-    get src() {
-      return this.#src
-    }
-    set src(value: string) {
-      this.#src = value
-      queueMicrotask(() => this.onload?.())
-    }
-  }
-  vi.stubGlobal('Image', InstantImage)
-}
-
 // ---- one case -------------------------------------------------------------------------------------------
 
 /** What the page shows once a case has settled, compared between a good reply and a late one. */

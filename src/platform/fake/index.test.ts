@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from './index'
 
 describe('fake storage', () => {
@@ -84,6 +84,34 @@ describe('fake dialogs', () => {
     fake.dialogs.hideLoading()
     expect(fake.dialogs.loadingVisible).toBe(false)
     expect(fake.dialogs.loadingLog).toEqual(['show', 'hide'])
+  })
+})
+
+describe('fake canvas', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('records every picture it decodes and hands back one that names its file', async () => {
+    const fake = createFakePlatform()
+    const decoded = await fake.canvas.decodePicture('blob:poster', 15000)
+    expect(decoded.ok && decoded.value).toMatchObject({ src: 'blob:poster' })
+    fake.canvas.decoding = 'failing'
+    expect(await fake.canvas.decodePicture('blob:broken', 15000)).toMatchObject({
+      ok: false,
+      reason: 'failed',
+    })
+    expect(fake.canvas.decoded).toEqual(['blob:poster', 'blob:broken'])
+  })
+
+  it('answers a stalled decode with a time-out at its deadline, not before', async () => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    fake.canvas.decoding = 'stalled'
+    let answer: unknown
+    void fake.canvas.decodePicture('blob:slow', 15000).then((result) => (answer = result))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(answer).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(answer).toMatchObject({ ok: false, reason: 'timeout' })
   })
 })
 

@@ -94,11 +94,20 @@ export interface FakeDevice extends DeviceBridge {
   current: DeviceInfo
 }
 
+/** A picture the fake canvas decoded: it names the file it was decoded from. */
+export interface FakePicture extends ImageBitmap {
+  readonly src: string
+}
+
 export interface FakeCanvas extends CanvasBridge {
   readonly exported: HTMLCanvasElement[]
   /** The size pictureInfo reports for any path. */
   pictureSize: { width: number; height: number }
   failure: BridgeFailure | undefined
+  /** Every path decodePicture was asked for, in order. */
+  readonly decoded: string[]
+  /** How decodePicture answers from now on: at once, with a failure, or not before its deadline. */
+  decoding: 'ok' | 'failing' | 'stalled'
 }
 
 export interface FakeAlbum extends AlbumBridge {
@@ -346,6 +355,21 @@ function fakeCanvas(): FakeCanvas {
     },
     pictureInfo(path) {
       return Promise.resolve(bridge.failure ?? { ok: true, value: { ...bridge.pictureSize, path } })
+    },
+    decoded: [],
+    decoding: 'ok',
+    decodePicture(path, timeoutMs) {
+      bridge.decoded.push(path)
+      if (bridge.decoding === 'failing') {
+        return Promise.resolve({ ok: false, reason: 'failed', message: '图片加载失败' })
+      }
+      if (bridge.decoding === 'stalled') {
+        return new Promise((resolve) =>
+          setTimeout(() => resolve({ ok: false, reason: 'timeout', message: '请求超时' }), timeoutMs),
+        )
+      }
+      const picture: FakePicture = { src: path, width: 1, height: 1, close: () => undefined }
+      return Promise.resolve({ ok: true, value: picture })
     },
   }
   return bridge

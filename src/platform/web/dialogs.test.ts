@@ -101,6 +101,9 @@ describe('toast and loading overlay', () => {
     expect(shown('.van-toast--loading')[0]?.textContent).toBe('加载中')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
     expect(dialogs.loadingVisible).toBe(true)
+    // Taken away while the clock is still ours, so its closing ends before the next test looks.
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
   })
 
   it('keeps a text toast when the loading overlay is hidden', async () => {

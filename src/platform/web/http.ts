@@ -1,33 +1,6 @@
-import type { BridgeFailure, DownloadAnswer, HttpBridge, HttpResult, LocalFile } from '../types'
+import type { DownloadAnswer, HttpBridge, HttpResult, LocalFile } from '../types'
 import { blobPath, fileNameFor, localBlob } from './files'
-import { errorMessage, failure } from './result'
-
-/**
- * Runs `work` with an abort signal and a deadline. Whichever comes first settles the result, so an answer
- * arriving after the deadline is dropped instead of reaching a caller that already gave up.
- */
-function withDeadline<T>(
-  timeoutMs: number,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T | BridgeFailure> {
-  const controller = new AbortController()
-  return new Promise((resolve) => {
-    let settled = false
-    const settle = (value: T | BridgeFailure) => {
-      if (settled) return
-      settled = true
-      clearTimeout(timer)
-      resolve(value)
-    }
-    const timer = setTimeout(() => {
-      settle(failure('timeout', '请求超时'))
-      controller.abort()
-    }, timeoutMs)
-    work(controller.signal).then(settle, (error: unknown) =>
-      settle(failure('failed', errorMessage(error, '网络请求失败'))),
-    )
-  })
-}
+import { withDeadline } from './result'
 
 function parseBody(text: string): unknown {
   try {

@@ -16,17 +16,19 @@ import { createLocalStorage } from './storage'
 
 export { createFetchHttp } from './http'
 
+// Called through a closure: some browsers refuse a fetch that is not called on window.
+const windowFetch: typeof fetch = (input, init) => fetch(input, init)
+
 /** Every bridge as a plain browser provides it. */
 export function createWebPlatform(): Platform {
   const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
   return {
     storage: createLocalStorage(),
-    // Called through a closure: some browsers refuse a fetch that is not called on window.
-    http: createFetchHttp((input, init) => fetch(input, init)),
+    http: createFetchHttp(windowFetch),
     dialogs: createVantDialogs(),
     location: createGeolocation(),
     device: createWindowDevice(),
-    canvas: createCanvasExport(),
+    canvas: createCanvasExport(windowFetch),
     album: createDownloadAlbum(),
     clipboard: createBrowserClipboard(),
     dialer: createTelDialer(),

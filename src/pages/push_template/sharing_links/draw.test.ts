@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loadPictures, paint, usableRatio, type DrawOp } from './draw'
-import { recordingContext, stubPictures } from './testCanvas'
+import { loadPictures, paint, prepareTexts, usableRatio, type DrawOp, type PictureSource } from './draw'
+import { recordingContext } from './testCanvas'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -13,15 +13,22 @@ const ops: DrawOp[] = [
   { kind: 'fillText', text: '普工', x: 21, y: 246, font: 'bold 10.2px sans-serif', color: '#005bac' },
 ]
 
+/** Decoded pictures that name their address; those listed as failing are not to be had. */
+const source =
+  (failing: string[] = []): PictureSource =>
+  (src) =>
+    Promise.resolve(failing.includes(src) ? undefined : { src, width: 1, height: 1, close: () => undefined })
+
 describe('painting a draw list', () => {
   it.each([1, 2, 2.625, 3.5])(
     'draws at device resolution with a ratio of %s, in CSS pixels',
     async (ratio) => {
-      stubPictures()
       const { context, calls } = recordingContext()
       const canvas = document.createElement('canvas')
       vi.spyOn(canvas, 'getContext').mockReturnValue(context)
-      expect(paint(canvas, { width: 192, height: 340 }, ratio, ops, await loadPictures(ops))).toBe(true)
+      expect(paint(canvas, { width: 192, height: 340 }, ratio, ops, await loadPictures(ops, source()))).toBe(
+        true,
+      )
       expect([canvas.width, canvas.height]).toEqual([Math.round(192 * ratio), Math.round(340 * ratio)])
       expect(calls[0]).toMatchObject({ name: 'setTransform', args: [ratio, 0, 0, ratio, 0, 0] })
       // The same sizes at every ratio: the scaled context makes them device pixels.
@@ -31,17 +38,46 @@ describe('painting a draw list', () => {
         fillStyle: '#005bac',
         textAlign: 'left',
       })
-      expect(calls.find((c) => c.name === 'drawImage')?.args.slice(1)).toEqual([0, 0, 192, 340])
+      expect(calls.find((c) => c.name === 'drawImage')?.args).toEqual([
+        expect.objectContaining({ src: 'blob:bg' }),
+        0,
+        0,
+        192,
+        340,
+      ])
     },
   )
 
   it('skips a picture that did not load and draws the rest', async () => {
-    stubPictures({ failing: ['blob:bg'] })
     const { context, calls } = recordingContext()
     const canvas = document.createElement('canvas')
     vi.spyOn(canvas, 'getContext').mockReturnValue(context)
-    paint(canvas, { width: 192, height: 340 }, 2, ops, await loadPictures(ops))
+    paint(canvas, { width: 192, height: 340 }, 2, ops, await loadPictures(ops, source(['blob:bg'])))
     expect(calls.map((c) => c.name)).toEqual(['setTransform', 'clearRect', 'fillRect', 'fillText'])
+  })
+
+  it('redraws at the same size without resizing the canvas, clearing it instead', () => {
+    const { context, calls } = recordingContext()
+    const canvas = document.createElement('canvas')
+    vi.spyOn(canvas, 'getContext').mockReturnValue(context)
+    paint(canvas, { width: 192, height: 340 }, 2, ops, new Map())
+    const resized = vi.spyOn(canvas, 'width', 'set')
+    calls.length = 0
+    paint(canvas, { width: 192, height: 340 }, 2, ops, new Map())
+    expect(resized).not.toHaveBeenCalled()
+    expect(calls.slice(0, 2)).toMatchObject([
+      { name: 'setTransform', args: [2, 0, 0, 2, 0, 0] },
+      { name: 'clearRect', args: [0, 0, 192, 340] },
+    ])
+  })
+
+  it('lays out each text in its font beforehand and draws nothing doing so', () => {
+    const { context, calls, measured } = recordingContext()
+    const canvas = document.createElement('canvas')
+    vi.spyOn(canvas, 'getContext').mockReturnValue(context)
+    prepareTexts(canvas, ops)
+    expect(measured).toEqual([{ text: '普工', font: 'bold 10.2px sans-serif' }])
+    expect(calls).toEqual([])
   })
 
   it('reports a canvas without a 2D context', async () => {

@@ -23,35 +23,34 @@ export function round2(value: number): number {
   return Math.round(value * 100) / 100
 }
 
-/** Pictures by address, loaded for one drawing; a picture that could not be loaded is missing. */
+/** Decoded pictures by address, for one drawing; a picture that could not be had is missing. */
 export type Pictures = ReadonlyMap<string, CanvasImageSource>
 
-// A picture that never answers must not hold a drawing (and the overlay over it) up for good.
-const PICTURE_TIMEOUT_MS = 15000
+/** The decoded picture at an address, or undefined when there is none to be had. */
+export type PictureSource = (src: string) => Promise<CanvasImageSource | undefined>
 
-function loadPicture(src: string): Promise<CanvasImageSource | undefined> {
-  return new Promise((resolve) => {
-    const image = new Image()
-    const timer = setTimeout(() => resolve(undefined), PICTURE_TIMEOUT_MS)
-    const settle = (value: CanvasImageSource | undefined) => {
-      clearTimeout(timer)
-      resolve(value)
-    }
-    // A picture still on the file host is asked for with CORS, so drawing it keeps the canvas exportable.
-    if (!/^(blob|data):/.test(src)) image.crossOrigin = 'anonymous'
-    image.onload = () => settle(image)
-    image.onerror = () => settle(undefined)
-    image.src = src
-  })
-}
-
-/** Loads every picture the operations draw, all at once. */
-export async function loadPictures(ops: readonly DrawOp[]): Promise<Pictures> {
+/** Asks `source` for every picture the operations draw, all at once. */
+export async function loadPictures(ops: readonly DrawOp[], source: PictureSource): Promise<Pictures> {
   const sources = [...new Set(ops.flatMap((op) => (op.kind === 'drawImage' ? [op.src] : [])))]
-  const loaded = await Promise.all(sources.map(async (src) => [src, await loadPicture(src)] as const))
+  const loaded = await Promise.all(sources.map(async (src) => [src, await source(src)] as const))
   const pictures = new Map<string, CanvasImageSource>()
   for (const [src, picture] of loaded) if (picture) pictures.set(src, picture)
   return pictures
+}
+
+/**
+ * Lays out every text of the operations once in its font, without drawing anything. The first drawing of a
+ * text otherwise stops to find a font for each of its characters, Chinese ones most of all, which takes
+ * longer than all the rest of the drawing.
+ */
+export function prepareTexts(canvas: HTMLCanvasElement, ops: readonly DrawOp[]): void {
+  const context = canvas.getContext('2d')
+  if (!context) return
+  for (const op of ops) {
+    if (op.kind !== 'fillText') continue
+    context.font = op.font
+    context.measureText(op.text)
+  }
 }
 
 /** A usable device pixel ratio; anything odd draws at 1. */
@@ -71,8 +70,11 @@ export function paint(
   ops: readonly DrawOp[],
   pictures: Pictures,
 ): boolean {
-  canvas.width = Math.round(size.width * ratio)
-  canvas.height = Math.round(size.height * ratio)
+  const width = Math.round(size.width * ratio)
+  const height = Math.round(size.height * ratio)
+  // Resizing throws the canvas's pixels away and makes new ones; a redraw at the same size only clears.
+  if (canvas.width !== width) canvas.width = width
+  if (canvas.height !== height) canvas.height = height
   const context = canvas.getContext('2d')
   if (!context) return false
   context.setTransform(ratio, 0, 0, ratio, 0, 0)

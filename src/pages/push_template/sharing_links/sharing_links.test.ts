@@ -8,7 +8,7 @@ import { FAKE_PICTURE } from '@/platform/fake'
 import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
 import { seed } from '../../../../server/seed'
 import { shareCode } from './shareText'
-import { stubCanvases, stubPictures, type DrawCall } from './testCanvas'
+import { stubCanvases, type DrawCall } from './testCanvas'
 
 const ROUTE = 'pages/push_template/sharing_links/sharing_links'
 const USER = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
@@ -50,7 +50,6 @@ async function open(options: OpenOptions = {}) {
     showLoading(o)
   })
   const canvases = stubCanvases()
-  stubPictures()
   options.prepare?.(app)
   const query = options.query ?? { info: JSON.stringify(positionRow()), type: '1' }
   // Opened by address, the share page is the only page on the stack.
@@ -76,6 +75,7 @@ async function open(options: OpenOptions = {}) {
     tap,
     canvas,
     calls: (id: string) => canvases.callsOf(canvas(id).element),
+    measured: (id: string) => canvases.measuredOf(canvas(id).element).map((m) => [m.text, m.font]),
     text: () => (page().find('textarea').element as HTMLTextAreaElement).value,
     thumbs: () => page().findAll('.poster__thumb'),
     thumbSources: () =>
@@ -347,6 +347,80 @@ describe('share page: the poster view', () => {
       scene: '2003&10001',
     })
     expect(texts(p.calls('shareImgCanvas'))).toEqual(['广州市轻工中等专业学校', '广东省广州市海珠区'])
+  })
+})
+
+describe('share page: decoded pictures', () => {
+  const posterDownloads = (p: Page) =>
+    p.app.fake.http.requests.filter((r) => new URL(r.url).pathname.startsWith('/static/image/poster/'))
+
+  it('decodes each background once as it arrives and draws every poster from it, downloading nothing again', async () => {
+    const p = await open()
+    const backgrounds = p.thumbSources()
+    expect([...p.app.fake.canvas.decoded].sort()).toEqual([...backgrounds].sort())
+    await p.tap('.sharing__way--poster')
+    const [, code] = pictures(p.calls('shareImgCanvas'))
+    await p.thumbs()[1]?.trigger('click')
+    await settle()
+    await p.tap('.poster__cancel')
+    await p.tap('.sharing__way--qq')
+    const [first, qqCode] = pictures(p.calls('QQshareCanvas'))
+    expect(first).toBe(backgrounds[0])
+    // After a tap only each fresh code picture is decoded, straight from its download.
+    expect(p.app.fake.canvas.decoded.slice(backgrounds.length)).toEqual([code, qqCode])
+    expect(posterDownloads(p)).toHaveLength(3)
+    expect(p.sent('v1/base/wxacode')).toHaveLength(2)
+  })
+
+  it('lays out the poster’s texts in their fonts once the backgrounds are in, drawing nothing', async () => {
+    const p = await open()
+    expect(p.measured('shareImgCanvas')).toEqual([
+      ['电子厂普工（返费）', 'bold 10.2px sans-serif'],
+      ['长丰电子', '6.8px sans-serif'],
+      ['薪资  6000-8000元/月', 'bold 8.5px sans-serif'],
+      ['入职奖励  3000元', 'bold 8.16px sans-serif'],
+      ['广东省东莞市长安镇', 'bold 8.16px sans-serif'],
+    ])
+    expect(p.calls('shareImgCanvas')).toEqual([])
+  })
+
+  it.each([
+    ['no picture decodes', 'at load', 0],
+    ['the code picture does not decode', 'after load', 1],
+  ] as const)('when %s draws the poster without it', async (_title, from, drawn) => {
+    const p = await open({
+      prepare: (app) => {
+        if (from === 'at load') app.fake.canvas.decoding = 'failing'
+      },
+    })
+    p.app.fake.canvas.decoding = 'failing'
+    await p.tap('.sharing__way--poster')
+    const calls = p.calls('shareImgCanvas')
+    expect(pictures(calls)).toEqual(p.thumbSources().slice(0, drawn))
+    expect(texts(calls)).toContain('薪资  6000-8000元/月')
+    expect(p.app.fake.dialogs.loading.visible).toBe(false)
+  })
+
+  it('tries a background that did not decode again at the next drawing', async () => {
+    const p = await open({ prepare: (app) => (app.fake.canvas.decoding = 'failing') })
+    p.app.fake.canvas.decoding = 'ok'
+    await p.tap('.sharing__way--poster')
+    expect(pictures(p.calls('shareImgCanvas'))[0]).toBe(p.thumbSources()[0])
+  })
+
+  it('waits no longer than 15 seconds for a code picture to decode before drawing the QQ picture', async () => {
+    const p = await open()
+    p.app.fake.canvas.decoding = 'stalled'
+    vi.useFakeTimers()
+    await p.page().find('.sharing__way--qq').trigger('click')
+    await vi.waitFor(() => expect(p.app.fake.canvas.decoded).toHaveLength(4))
+    await vi.advanceTimersByTimeAsync(14000)
+    expect(p.calls('QQshareCanvas')).toEqual([])
+    expect(p.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '加载中' })
+    await vi.advanceTimersByTimeAsync(1000)
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(pictures(p.calls('QQshareCanvas'))).toEqual([p.thumbSources()[0]])
+    expect(p.app.fake.dialogs.loading.visible).toBe(false)
   })
 })
 

@@ -1,7 +1,4 @@
-/**
- * Test stand-ins for what jsdom lacks: a 2D context that records what is drawn on it, and pictures that
- * load (or fail) as soon as they are given an address.
- */
+/** A test stand-in for what jsdom lacks: a 2D context that records what is drawn on it. */
 import { vi } from 'vitest'
 
 export interface DrawCall {
@@ -12,8 +9,19 @@ export interface DrawCall {
   textAlign: unknown
 }
 
-export function recordingContext(): { context: CanvasRenderingContext2D; calls: DrawCall[] } {
+/** A text laid out with measureText, in the font that was set at the time. */
+export interface Measured {
+  text: unknown
+  font: unknown
+}
+
+export function recordingContext(): {
+  context: CanvasRenderingContext2D
+  calls: DrawCall[]
+  measured: Measured[]
+} {
   const calls: DrawCall[] = []
+  const measured: Measured[] = []
   const state: Record<string, unknown> = { fillStyle: '#000000', font: '10px sans-serif', textAlign: 'start' }
   const record =
     (name: string) =>
@@ -26,19 +34,31 @@ export function recordingContext(): { context: CanvasRenderingContext2D; calls: 
         textAlign: state.textAlign,
       })
   const methods = ['setTransform', 'clearRect', 'fillRect', 'fillText', 'drawImage']
+  // Measuring draws nothing, so it is kept apart from the drawing calls.
+  const measureText = (text: unknown) => {
+    measured.push({ text, font: state.font })
+    return { width: 0 }
+  }
   const context = new Proxy(state, {
-    get: (target, key: string) => (methods.includes(key) ? record(key) : target[key]),
+    get: (target, key: string) =>
+      methods.includes(key) ? record(key) : key === 'measureText' ? measureText : target[key],
     set: (target, key: string, value: unknown) => {
       target[key] = value
       return true
     },
   })
   // Only the members the drawing code uses exist; it is handed on as the context type it stands in for.
-  return { context: context as unknown as CanvasRenderingContext2D, calls }
+  return { context: context as unknown as CanvasRenderingContext2D, calls, measured }
 }
 
-/** Gives every canvas its own recording context; `callsOf(canvas)` reads what was drawn on it. */
-export function stubCanvases(): { callsOf(canvas: Element | undefined): DrawCall[] } {
+/**
+ * Gives every canvas its own recording context; `callsOf(canvas)` reads what was drawn on it by the latest
+ * drawing, `measuredOf(canvas)` every text laid out on it.
+ */
+export function stubCanvases(): {
+  callsOf(canvas: Element | undefined): DrawCall[]
+  measuredOf(canvas: Element | undefined): Measured[]
+} {
   const contexts = new WeakMap<HTMLCanvasElement, ReturnType<typeof recordingContext>>()
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     let held = contexts.get(this)
@@ -46,30 +66,14 @@ export function stubCanvases(): { callsOf(canvas: Element | undefined): DrawCall
       held = recordingContext()
       contexts.set(this, held)
     }
-    // A fresh drawing starts a fresh record, as resizing a canvas clears it.
+    // Every drawing asks for its context first, so the record holds the latest drawing alone.
     held.calls.length = 0
     return held.context
   } as unknown as HTMLCanvasElement['getContext'])
+  const held = (canvas: Element | undefined) =>
+    canvas instanceof HTMLCanvasElement ? contexts.get(canvas) : undefined
   return {
-    callsOf: (canvas) => (canvas instanceof HTMLCanvasElement ? (contexts.get(canvas)?.calls ?? []) : []),
+    callsOf: (canvas) => held(canvas)?.calls ?? [],
+    measuredOf: (canvas) => held(canvas)?.measured ?? [],
   }
-}
-
-/** Pictures that load at once, except those whose address is listed as failing. */
-export function stubPictures(options: { failing?: string[] } = {}): void {
-  class InstantImage {
-    crossOrigin: string | null = null
-    onload: (() => void) | null = null
-    onerror: (() => void) | null = null
-    #src = ''
-    get src() {
-      return this.#src
-    }
-    set src(value: string) {
-      this.#src = value
-      const fails = options.failing?.includes(value) ?? false
-      queueMicrotask(() => (fails ? this.onerror?.() : this.onload?.()))
-    }
-  }
-  vi.stubGlobal('Image', InstantImage)
 }

@@ -7,7 +7,7 @@ import { useStore } from '@/common/store'
 import { asUser, type User } from '@/common/user'
 import { isRecord, isSet, textOf, type UnknownRecord } from '@/common/values'
 import { cardOps } from './card'
-import { loadPictures, paint, usableRatio, type CanvasSize, type DrawOp } from './draw'
+import { loadPictures, paint, prepareTexts, usableRatio, type CanvasSize, type DrawOp } from './draw'
 import { POSTER_SIZE, posterOps } from './poster'
 import {
   canShare,
@@ -35,6 +35,9 @@ export interface ShareCanvases {
 }
 
 const CODE_FAILED = '二维码获取失败，请重试'
+
+// A picture that never answers must not hold a drawing (and the overlay over it) up for good.
+const PICTURE_TIMEOUT_MS = 15000
 
 /** The share page's state and what its controls do; the page binds them. */
 export function useSharePage(canvases: ShareCanvases) {
@@ -105,12 +108,37 @@ export function useSharePage(canvases: ShareCanvases) {
         showLoading('请稍等')
         void http.download(entry.shareimg_img, NETWORK_TIMEOUT_MS).then((answer) => {
           const held = shareImg.value[index]
-          if (answer.ok && answer.status === 200 && held) held.shareimg_img = answer.file.path
+          if (answer.ok && answer.status === 200 && held) {
+            held.shareimg_img = answer.file.path
+            // Decoded now, long before any tap, so that drawing the poster finds it ready.
+            void decoded(answer.file.path)
+          }
           // The last entry's answer takes the overlay down, even while earlier ones still load.
           if (index === list.length - 1) dialogs.hideLoading()
         })
       })
+      // The poster's texts are known by now: laid out here, they cost the first drawing nothing.
+      const target = canvases.poster.value
+      if (shareable.value && target && list.length > 0) prepareTexts(target, posterFor(''))
     })
+  }
+
+  // ---- pictures ----
+
+  // Decoded pictures by path: each background once, as it arrives, and the code picture straight from its
+  // download, so that a drawing only waits for what has not arrived yet.
+  const decodedPictures = new Map<string, Promise<CanvasImageSource | undefined>>()
+
+  function decoded(path: string): Promise<CanvasImageSource | undefined> {
+    const held = decodedPictures.get(path)
+    if (held) return held
+    const decoding = canvas.decodePicture(path, PICTURE_TIMEOUT_MS).then((result) => {
+      // A failure is not kept: the next drawing tries again.
+      if (!result.ok) decodedPictures.delete(path)
+      return result.ok ? result.value : undefined
+    })
+    decodedPictures.set(path, decoding)
+    return decoding
   }
 
   // ---- drawing ----
@@ -122,7 +150,7 @@ export function useSharePage(canvases: ShareCanvases) {
     if (!target) return false
     const ticket = (drawTickets.get(target) ?? 0) + 1
     drawTickets.set(target, ticket)
-    const pictures = await loadPictures(ops)
+    const pictures = await loadPictures(ops, decoded)
     if (drawTickets.get(target) !== ticket) return false
     return paint(target, size, pixelRatio.value, ops, pictures)
   }
@@ -162,6 +190,7 @@ export function useSharePage(canvases: ShareCanvases) {
           toast(CODE_FAILED)
           return
         }
+        const previous = qrcode.value
         qrcode.value = url
         showLoading('加载中')
         void http.download(url, NETWORK_TIMEOUT_MS).then((answer) => {
@@ -171,6 +200,9 @@ export function useSharePage(canvases: ShareCanvases) {
             return
           }
           qrcode.value = answer.file.path
+          // Only the newest code picture is ever drawn again, so the one before it is let go.
+          decodedPictures.delete(previous)
+          void decoded(answer.file.path)
           then()
         })
       },
