@@ -1,7 +1,6 @@
 import { usePlatform } from '@/platform'
 import { Base } from '@/common/base'
 import { replaceBySignIn, keepSignedInUser } from '@/common/session'
-import { checkForUpdate } from '@/common/update'
 import { asUser } from '@/common/user'
 import { envelopeOf, isValid } from '@/common/reply'
 import { sameValue } from '@/common/values'
@@ -16,7 +15,12 @@ export function onLaunch(): void {
 
 /** The silent start-up update check: no overlay, and nothing said when there is no newer version. */
 export function appUpdate(base: Base): void {
-  checkForUpdate(base, usePlatform().runtime.version, { overlay: false, sayWhenNone: false })
+  // Loaded here rather than with the app: only Android asks, and nothing waits for the answer.
+  void import('@/common/update').then(
+    ({ checkForUpdate }) =>
+      checkForUpdate(base, usePlatform().runtime.version, { overlay: false, sayWhenNone: false }),
+    () => undefined,
+  )
 }
 
 /** Refreshes the stored user from the service, or sends the user to sign in when none is stored. */

@@ -5,8 +5,16 @@ import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './routes'
 type PageModule = { default: Component }
 type PageLoader = () => Promise<PageModule>
 
-/** Page files found at their routes; each loads the first time it is opened. */
-const pageFiles = import.meta.glob<PageModule>('../pages/**/*.vue')
+/**
+ * Page files found at their routes; each loads the first time it is opened, except the entry page. That one
+ * opens at every start, so it comes with the app and its first request goes out without waiting for a chunk.
+ */
+const ENTRY_PAGE_FILE = '../pages/index/index.vue'
+const lazyPages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const entryPage = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })[ENTRY_PAGE_FILE]
+const pageFiles: Record<string, PageLoader> = entryPage
+  ? { ...lazyPages, [ENTRY_PAGE_FILE]: () => Promise.resolve(entryPage) }
+  : lazyPages
 
 export function buildRegistration(files: Record<string, PageLoader> = pageFiles): AppRegistration {
   const pages = ROUTES.map((window): PageRegistration =>

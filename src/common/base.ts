@@ -9,11 +9,11 @@ import type * as pictures from './upload'
 import type * as socket from './socket'
 import * as wechat from './wechat'
 import { askReviewSwitch } from './review'
-import { checkForUpdate } from './update'
 
 const loadGeo = () => import('./location')
 const loadPictures = () => import('./upload')
 const loadSocket = () => import('./socket')
+const loadUpdate = () => import('./update')
 
 /** Network time-out of every request, upload, download and socket connection. */
 export const NETWORK_TIMEOUT_MS = 60000
@@ -149,7 +149,7 @@ export class Base {
   }
 
   // ---- location, value helpers, pictures and socket: each lives in its own module ----
-  // Location, pictures and the socket load the first time they are used, not with the app. WeChat comes
+  // Location, pictures, the socket and the update check load the first time they are used, not with the app. WeChat comes
   // with it: its overlay must be up at once, before a second tap could start a second sign-in.
 
   /** Runs `use` once `load` has brought its module; a module that cannot load is a lost connection. */
@@ -231,7 +231,9 @@ export class Base {
 
   /** The update check asked for by hand: under the overlay, and it says so when there is nothing new. */
   appUpdate(installedVersion: string): void {
-    checkForUpdate(this, installedVersion, { overlay: true, sayWhenNone: true })
+    this.later(loadUpdate, (update) =>
+      update.checkForUpdate(this, installedVersion, { overlay: true, sayWhenNone: true }),
+    )
   }
 
   shareWx(path: string, picture?: string): void {

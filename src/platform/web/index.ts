@@ -10,7 +10,7 @@ import { createFetchHttp } from './http'
 import { createGeolocation } from './location'
 import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from './share'
-import { createSimulatedShare, createSimulatedWxSignIn } from './simulated'
+import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
 import { createWebSocketBridge } from './socket'
 import { createLocalStorage } from './storage'
 
@@ -32,8 +32,8 @@ export function createWebPlatform(): Platform {
     album: createDownloadAlbum(),
     clipboard: createBrowserClipboard(),
     dialer: createTelDialer(),
-    share: simulated ? createSimulatedShare() : createNoShare(),
-    wxSignIn: simulated ? createSimulatedWxSignIn(location.origin) : createNoWxSignIn(),
+    share: simulated ? createSimulatedShareOnDemand() : createNoShare(),
+    wxSignIn: simulated ? createSimulatedWxSignInOnDemand(location.origin) : createNoWxSignIn(),
     socket: createWebSocketBridge(),
     runtime: createBrowserRuntime(),
     address: createHistoryAddress(),
