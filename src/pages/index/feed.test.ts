@@ -127,6 +127,20 @@ describe('feed list', () => {
     expect(feedRequests().at(-1)).toMatchObject({ page: '2', order: '1' })
   })
 
+  it('leaves out rows without an id, yet a full page still pages on', async () => {
+    const rows = positionRows(8)
+    rows[2] = { ...rows[2], position_id: undefined }
+    rows[5] = { ...rows[5], position_id: '七' }
+    app.service.faults.set('position/getPostion', feedAnswer(rows))
+    const feed = useFeedList(new Base())
+    feed.getPostion(true)
+    await settle()
+    expect(feed.reclist.value.map((row) => row.position_id)).toEqual([1, 2, 4, 5, 7, 8])
+    expect(feed.loadingType.value).toBe(0)
+    feed.reachBottom()
+    expect(feedRequests().at(-1)).toMatchObject({ page: '2' })
+  })
+
   it('does not page on while the first page of a new choice is still coming', async () => {
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
     const feed = useFeedList(new Base())

@@ -234,6 +234,26 @@ describe('search page: paging by count', () => {
     expect(searches()).toHaveLength(2)
   })
 
+  it('leaves out rows without an id but still counts them towards the end', async () => {
+    const rows = positions(8, 1, '普工')
+    rows[0] = { ...rows[0], position_id: null }
+    const { app, search, reachBottom, searches, rowNames, footer } = await openSearch({
+      prepare: (a) =>
+        a.service.faults.set('base/search', answer({ position: rows, recruitstu: [], count: 11 })),
+    })
+    await search('普工')
+    expect(rowNames()).toEqual(rows.slice(1).map((r) => r.position_name))
+    app.service.faults.set(
+      'base/search',
+      answer({ position: positions(3, 9, '普工'), recruitstu: [], count: 11 }),
+    )
+    await reachBottom()
+    expect(rowNames()).toHaveLength(10)
+    expect(footer().attributes('data-loading-type')).toBe('2')
+    await reachBottom()
+    expect(searches()).toHaveLength(2)
+  })
+
   it('counts school offers towards the end without drawing them', async () => {
     // The stand-in has seven positions and two schools holding "电子": 7 + 1 on page 1, the last school on page 2.
     const { search, reachBottom, searches, rowNames, footer } = await openSearch()

@@ -146,6 +146,23 @@ describe('signing in by code', () => {
     expect(app.fake.storage.get('user')).toBeUndefined()
   })
 
+  it.each([
+    [
+      'a success without a record, whatever its msg says',
+      { kind: 'reply', body: { valid: 1, msg: '登录成功', data: null } },
+    ],
+    ['a refusal without a msg of its own (an HTML error page)', { kind: 'http500-html' }],
+  ] as const)('%s says the sign-in failed and stores nothing', async (_title, fault) => {
+    app.service.faults.set('user/login', fault)
+    const page = useSignIn(new Base())
+    page.user_number.value = '13800138000'
+    page.codeLogin()
+    await settle()
+    expect(modals()).toEqual(['登录失败，请重试'])
+    expect(app.fake.storage.get('user')).toBeUndefined()
+    expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login_home/login_home'])
+  })
+
   it('sends an empty code as the empty text', async () => {
     const page = useSignIn(new Base())
     page.user_number.value = '13800138000'
