@@ -4,6 +4,7 @@
  */
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { TAB_BAR } from '../src/app/routes'
+import { startSignedIn } from '../e2e/signIn'
 import { installProbe, scrollFrames, setUpBarePoster } from './probe'
 
 export const cpuSlowdown = 4
@@ -18,7 +19,6 @@ const stepTimeoutMs = 30_000
 
 const homeRow = '[data-route="pages/index/index"] .posting-row'
 const homeScroller = '[data-route="pages/index/index"] .host-page__scroller'
-const signedInUser = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
 
 /** Figures of one run by name; a scenario that failed leaves its names out and says why. */
 export interface RunResult {
@@ -42,14 +42,7 @@ async function open(
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   // tsx keeps function names by wrapping them in __name(), which does not exist inside the page.
   await context.addInitScript('globalThis.__name = (f) => f')
-  if (options.signedIn) {
-    await context.addInitScript((user) => {
-      // The script also runs in about:blank, which has no storage of its own.
-      if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
-        localStorage.setItem('user', JSON.stringify(user))
-      }
-    }, signedInUser)
-  }
+  if (options.signedIn) await startSignedIn(context)
   await context.addInitScript(installProbe, options.watch)
   const page = await context.newPage()
   page.setDefaultTimeout(stepTimeoutMs)

@@ -1,5 +1,5 @@
 /** What the start-up and sign-in journeys share: the sign-in page, its toasts and dialogs, the stored user. */
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash } from './journey'
 
 export const signInHash = '#/pages/login/login_home/login_home'
@@ -110,4 +110,17 @@ export async function expectSignedInHome(
     (stored) => stored !== null && check(stored),
   )
   return user ?? {}
+}
+
+/** The seeded promoter's record, as the app stores it once signed in. */
+export const seededUser = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
+
+/** Every page of `context` opens with the seeded promoter already signed in. */
+export async function startSignedIn(context: BrowserContext): Promise<void> {
+  await context.addInitScript((user) => {
+    // The script also runs in about:blank, which has no storage of its own.
+    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
+      localStorage.setItem('user', JSON.stringify(user))
+    }
+  }, seededUser)
 }

@@ -18,11 +18,12 @@ function positiveWhole(fields: Fields, name: string, fallback: number): number {
 }
 
 /**
- * The page that `limit` (default 8) and `page` (default 1) ask for, each sent as text or number. A page past
- * the end has no rows but still tells the total, so a client sees its list is complete.
+ * The page that `limit` (default `limitUnset`, 8 unless the list says otherwise) and `page` (default 1) ask
+ * for, each sent as text or number. A page past the end has no rows but still tells the total, so a client
+ * sees its list is complete.
  */
-export function pageOf<T>(rows: readonly T[], fields: Fields): Page<T> {
-  const limit = positiveWhole(fields, 'limit', defaultLimit)
+export function pageOf<T>(rows: readonly T[], fields: Fields, limitUnset = defaultLimit): Page<T> {
+  const limit = positiveWhole(fields, 'limit', limitUnset)
   const page = positiveWhole(fields, 'page', 1)
   return {
     total: rows.length,

@@ -1,8 +1,7 @@
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+import { startSignedIn } from '../signIn'
 
 export const name = 'posting detail from the feed: favourite and un-favourite'
-
-const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
 
 function toasts(ctx: JourneyContext): Promise<string[]> {
   return ctx.page.locator('.van-toast:visible .van-toast__text').allTextContents()
@@ -10,12 +9,7 @@ function toasts(ctx: JourneyContext): Promise<string[]> {
 
 export async function run(ctx: JourneyContext): Promise<void> {
   const { context, page, baseURL, screenshot } = ctx
-  await context.addInitScript((user) => {
-    // The script also runs in about:blank, which has no storage of its own.
-    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
-      localStorage.setItem('user', JSON.stringify(user))
-    }
-  }, signedIn)
+  await startSignedIn(context)
   await page.goto(baseURL)
   await waitForHash(page, '#/pages/index/index')
   const firstRow = page.locator('[data-route="pages/index/index"] .posting-row').first()

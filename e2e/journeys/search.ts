@@ -4,10 +4,10 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+import { startSignedIn } from '../signIn'
 
 export const name = 'search: results by text, paging and the stored history'
 
-const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
 const searchHash = '#/pages/search/search'
 
 function searchPage(page: Page): Locator {
@@ -54,12 +54,7 @@ async function expectNoOverlay(page: Page, when: string): Promise<void> {
 }
 
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
-  await context.addInitScript((user) => {
-    // The script also runs in about:blank, which has no storage of its own.
-    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
-      localStorage.setItem('user', JSON.stringify(user))
-    }
-  }, signedIn)
+  await startSignedIn(context)
 
   const electronics = await expectedNames(page, baseURL, '电子')
   const guards = await expectedNames(page, baseURL, '保安')

@@ -7,13 +7,12 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { assertEqual, eventually, type JourneyContext } from '../journey'
-import { confirmDialog, expectDialog, visibleToasts } from '../signIn'
+import { confirmDialog, expectDialog, visibleToasts, startSignedIn } from '../signIn'
 
 export const name = 'share a posting: text, poster, WeChat card and QQ'
 
 const route = 'pages/push_template/sharing_links/sharing_links'
 const posterFile = '../../server/files/static/image/poster/poster1.png'
-const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 // The marker the build uses when VITE_SHARE_CODE_MARKER is not set.
@@ -106,12 +105,7 @@ async function shareSheet(page: Page) {
 export async function run(ctx: JourneyContext): Promise<void> {
   const { context, page, baseURL, screenshot } = ctx
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL).origin })
-  await context.addInitScript((user) => {
-    // The script also runs in about:blank, which has no storage of its own.
-    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
-      localStorage.setItem('user', JSON.stringify(user))
-    }
-  }, signedIn)
+  await startSignedIn(context)
 
   // A seeded position as the feed lists it, opened by address like a shared link.
   const feed = (await (await context.request.get(`${baseURL}api/position/getPostion?limit=100`)).json()) as {

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+import { startSignedIn } from '../signIn'
 
 export const name = 'tab bar, addresses and back button'
 
@@ -87,15 +88,7 @@ async function expectUrlQuery(page: Page, json: string, when: string): Promise<v
 
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
   // A signed-in promoter: without a stored user the app would hand over to the sign-in page.
-  await context.addInitScript(() => {
-    // The script also runs in about:blank, which has no storage of its own.
-    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
-      localStorage.setItem(
-        'user',
-        JSON.stringify({ user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }),
-      )
-    }
-  })
+  await startSignedIn(context)
   // Opening the bare address lands on the first tab.
   await page.goto(baseURL)
   await waitForHash(page, tabs[0]!.hash)

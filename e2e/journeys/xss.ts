@@ -5,7 +5,7 @@
  */
 import type { Locator, Page, Route } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
-import { visibleToasts } from '../signIn'
+import { visibleToasts, startSignedIn } from '../signIn'
 import { realArticle, xssVectors } from '../../src/test/xssCorpus'
 
 export const name = 'service HTML cannot run script'
@@ -135,15 +135,7 @@ function readArticle(block: Locator): Promise<ArticleView> {
 }
 
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
-  await context.addInitScript(() => {
-    // The script also runs in about:blank, which has no storage of its own.
-    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
-      localStorage.setItem(
-        'user',
-        JSON.stringify({ user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }),
-      )
-    }
-  })
+  await startSignedIn(context)
   // Every vector that runs reports its id here, even one that goes on to replace the document.
   const ran: string[] = []
   await page.exposeFunction('reportXss', (id: unknown) => ran.push(String(id)))

@@ -1,5 +1,6 @@
 import type { Controller } from '../controller'
 import { fail, ok, readFields } from '../envelope'
+import { pageOf } from '../paging'
 
 /** Service articles: one by id, one by type (3, 4, 5), or a page of a list type (1, 2). */
 export const article: Controller = ({ api, state }) => {
@@ -13,10 +14,7 @@ export const article: Controller = ({ api, state }) => {
     const type = fields.number('type')
     const ofType = state.articles.filter((a) => a.qx_article_type === type)
     if (type === 1 || type === 2) {
-      const limit = Math.max(1, fields.number('limit') ?? 10)
-      const page = Math.max(1, fields.number('page') ?? 1)
-      const rows = ofType.slice((page - 1) * limit, page * limit)
-      return c.json(ok({ total: ofType.length, per_page: limit, current_page: page, data: rows }))
+      return c.json(ok(pageOf(ofType, fields, 10)))
     }
     const first = ofType[0]
     return c.json(first ? ok(first) : fail('文章不存在'))

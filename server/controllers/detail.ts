@@ -3,6 +3,7 @@ import { fail, ok, readFields, type Fields } from '../envelope'
 import { pageOf } from '../paging'
 import type { Position, RecruitStu } from '../records'
 import type { Favourite, ServiceState } from '../state'
+import { newestPosition, newestSchool } from '../order'
 
 /** 1 a position; the service treats every other kind as a school-enrolment offer, as the app does. */
 type Kind = 1 | 2
@@ -72,18 +73,16 @@ function askedId(fields: Fields, name: string): number | string | null {
   return fields.number(name) ?? fields.text(name) ?? null
 }
 
-const newest = (a: { update_time: string }, b: { update_time: string }) =>
-  b.update_time.localeCompare(a.update_time)
-
 /**
  * Every other posting of the kind, those sharing the posting's city or category first, newest first
  * within each group. Without a known posting there is nothing to relate to: all of them, newest first.
  */
-function related<T extends { update_time: string }>(
+function related<T>(
   rows: readonly T[],
   self: T | undefined,
   isSelf: (row: T) => boolean,
   isNear: (row: T, self: T) => boolean,
+  newest: (a: T, b: T) => number,
 ): T[] {
   const others = rows.filter((row) => !isSelf(row)).sort(newest)
   if (!self) return others
@@ -145,6 +144,7 @@ export const detail: Controller = ({ api, state }) => {
       findPosition(state, id),
       (p) => p.position_id === id,
       (p, self) => p.position_city === self.position_city || p.position_cate_id === self.position_cate_id,
+      newestPosition,
     )
     return c.json(ok(pageOf(rows, fields).data))
   })
@@ -158,6 +158,7 @@ export const detail: Controller = ({ api, state }) => {
       (s) => s.recruit_stu_id === id,
       (s, self) =>
         s.recruit_stu_city === self.recruit_stu_city || s.recruit_stu_cate_id === self.recruit_stu_cate_id,
+      newestSchool,
     )
     return c.json(ok(pageOf(rows, fields).data))
   })

@@ -2,6 +2,7 @@ import type { Controller } from '../controller'
 import { ok, readFields, type Fields } from '../envelope'
 import { pageOf } from '../paging'
 import type { Position } from '../records'
+import { newestPosition } from '../order'
 
 export type PayUnit = 'month' | 'hour' | 'day' | 'other'
 
@@ -43,9 +44,7 @@ export function feedOrder(fields: Fields): FeedOrder {
 
 type Compare = (a: Position, b: Position) => number
 
-// Update times are stored as "YYYY-MM-DD HH:mm:ss", so their texts sort as the times do; the id keeps
-// rows with the same time in a fixed order from page to page.
-const newest: Compare = (a, b) => b.update_time.localeCompare(a.update_time) || a.position_id - b.position_id
+const newest: Compare = newestPosition
 
 const commissionOf = (position: Position) => Number(position.activity?.activity_price ?? 0) || 0
 

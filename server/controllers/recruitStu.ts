@@ -1,10 +1,7 @@
 import type { Controller } from '../controller'
 import { ok, readFields } from '../envelope'
 import { pageOf } from '../paging'
-import type { RecruitStu } from '../records'
-
-const newest = (a: RecruitStu, b: RecruitStu) =>
-  b.update_time.localeCompare(a.update_time) || a.recruit_stu_id - b.recruit_stu_id
+import { newestSchool } from '../order'
 
 /** School-enrolment offers, newest first: by city and school category, or all of them. */
 export const recruitStu: Controller = ({ api, state }) => {
@@ -16,12 +13,12 @@ export const recruitStu: Controller = ({ api, state }) => {
       .filter((s) => city === '' || s.recruit_stu_city === city)
       // The chip's id comes back as text; compare by value.
       .filter((s) => cate === '' || String(s.recruit_stu_cate_id) === cate)
-      .sort(newest)
+      .sort(newestSchool)
     return c.json(ok(pageOf(rows, fields)))
   })
 
   api.get('/recruitStu/getNewRecruitStu', async (c) => {
     const fields = await readFields(c)
-    return c.json(ok(pageOf([...state.recruitStus].sort(newest), fields)))
+    return c.json(ok(pageOf([...state.recruitStus].sort(newestSchool), fields)))
   })
 }

@@ -2,6 +2,7 @@ import type { Controller } from '../controller'
 import { readFields } from '../envelope'
 import { pageOf } from '../paging'
 import type { Position, RecruitStu } from '../records'
+import { newestPosition, newestSchool } from '../order'
 
 /** The reply of the search, without the usual envelope: the app reads these three members as they stand. */
 export interface SearchResult {
@@ -19,11 +20,6 @@ const fold = (text: string) => text.toLowerCase()
 function contains(needle: string, ...texts: string[]): boolean {
   return texts.some((text) => fold(text).includes(needle))
 }
-
-const newestPosition = (a: Position, b: Position) =>
-  b.update_time.localeCompare(a.update_time) || a.position_id - b.position_id
-const newestSchool = (a: RecruitStu, b: RecruitStu) =>
-  b.update_time.localeCompare(a.update_time) || a.recruit_stu_id - b.recruit_stu_id
 
 /**
  * Postings whose title, company, school or major holds the text, positions first and then schools, each kind
