@@ -1,16 +1,15 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './app/style.css'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
 import { createHost, installHost } from './host'
 import { buildRegistration } from './app/registry'
+import { APP_VERSION } from './app/routes'
 import { onLaunch } from './app/launch'
 import App from './App.vue'
 
-const platform = createWebPlatform()
+const platform = createWebPlatform({ version: APP_VERSION.name })
 installPlatform(platform)
 const host = createHost(buildRegistration(), platform.address)
 installHost(host)

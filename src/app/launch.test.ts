@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/common/store'
 import { isTrustedPackageAddress, isWebAddress } from '@/common/update'
-import { settle, setupTestApp, type TestApp } from '@/test/harness'
+import { settle, settleUntil, setupTestApp, type TestApp } from '@/test/harness'
 import { onLaunch } from './launch'
 
 const stored = { user_id: 10001, user_number: '13800138000', user_name: '旧名字' }
@@ -130,16 +130,30 @@ describe('launch: the update check', () => {
     const app = start({ storage: { user: stored } })
     app.service.faults.set('version/checkVersion', { kind: 'reply', body: { valid: 1, type: 2, url } })
     onLaunch()
-    await settle()
-    const dialog = app.fake.dialogs.modals.find((m) => m.options.content === '发现更新的内容，立即更新')
+    const updateDialog = () =>
+      app.fake.dialogs.modals.find((m) => m.options.content === '发现更新的内容，立即更新')
+    await settleUntil(() => updateDialog() !== undefined)
+    const dialog = updateDialog()
     expect(dialog?.options.showCancel).toBe(false)
     dialog?.answer(true)
-    await settle()
+    await settleUntil(() => app.fake.runtime.nativeToasts.length > 0)
     expect(app.fake.runtime.nativeToasts).toEqual([toast])
     expect(app.fake.runtime.restarts).toBe(restarts)
     expect(app.fake.dialogs.loading.visible).toBe(false)
     const downloads = app.fake.http.requests.filter((r) => r.url === url)
     expect(downloads).toHaveLength(url.startsWith('https://service.test/') ? 1 : 0)
+  })
+
+  it('gives the package download the 60000 ms network time-out', async () => {
+    const app = start({ storage: { user: stored } })
+    const download = vi.spyOn(app.fake.http, 'download')
+    const url = 'https://service.test/static/image/logo.jpg'
+    app.service.faults.set('version/checkVersion', { kind: 'reply', body: { valid: 1, type: 2, url } })
+    onLaunch()
+    await settle()
+    app.fake.dialogs.modals.find((m) => m.options.content === '发现更新的内容，立即更新')?.answer(true)
+    await settle()
+    expect(download.mock.calls).toEqual([[url, 60000]])
   })
 
   it('a failed installation says "更新失败" and keeps the app running', async () => {

@@ -34,13 +34,13 @@ export function getUser(base: Base): void {
       { url: 'v1/user/login', data: { user_id: stored.user_id, qx_flag: true } },
       { start: true, end: true },
       (reply) => {
-        const fresh = asUser(envelopeOf(reply).data)
+        const envelope = envelopeOf(reply)
+        const fresh = asUser(envelope.data)
         if (isValid(reply) && fresh) {
           keepSignedInUser(fresh)
           return
         }
         // A refused or failed refresh keeps the stored record: the user stays signed in.
-        const envelope = envelopeOf(reply)
         base.confirm(sameValue(envelope.valid, 3) ? envelope.msg : '账号或密码错误')
       },
     )

@@ -95,12 +95,5 @@ export const TAB_BAR = {
   ],
 } as const
 
-/** Network time-outs of requests, sockets, uploads and downloads. */
-export const NETWORK_TIMEOUTS_MS = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-}
-
+/** The installed build: the version name is what the runtime reports and the update check sends. */
 export const APP_VERSION = { name: '1.0.4', code: 104 }

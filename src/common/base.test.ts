@@ -1,40 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Base, appendQuery } from './base'
 import { nextLoadingType } from './paging'
 import { isSet, sameValue } from './values'
 import { createHost, installHost, PageHost, type AppRegistration } from '@/host'
-import { settle, setupTestApp, type TestApp } from '@/test/harness'
+import { appPerTest, settle } from '@/test/harness'
 
-let app: TestApp
-let base: Base
-
-beforeEach(() => {
-  app = setupTestApp()
-  base = new Base()
-})
-
-afterEach(() => vi.useRealTimers())
+const t = appPerTest()
 
 /** Sends one request and resolves with what the callback got, or 'no callback'. */
 async function send(descriptor: Parameters<Base['requestBase']>[0], flags = { start: true, end: true }) {
   let got: unknown = 'no callback'
-  base.requestBase(descriptor, flags, (body) => (got = body))
+  t.base.requestBase(descriptor, flags, (body) => (got = body))
   await settle()
   return got
 }
 
 describe('Base fields', () => {
   it('carries the constants and a copy of the file host and socket settings', () => {
-    expect([base.updateFlag, base.limit, base.sharetext, base.appName]).toEqual([
+    expect([t.base.updateFlag, t.base.limit, t.base.sharetext, t.base.appName]).toEqual([
       '1.2.9',
       '8',
       '赚',
       '青橙速聘',
     ])
-    expect(base.imgurl).toBe('https://service.test')
-    expect(base.socketUrl).toBe('wss://service.test/wss')
+    expect(t.base.imgurl).toBe('https://service.test')
+    expect(t.base.socketUrl).toBe('wss://service.test/wss')
   })
 })
 
@@ -48,7 +40,7 @@ describe('requestBase', () => {
     ['delete', 'DELETE'],
   ])('type %j goes out as %s', async (type, method) => {
     await send({ type, url: 'ping', data: { a: 1 } })
-    const sent = app.fake.http.requests.at(-1)
+    const sent = t.app.fake.http.requests.at(-1)
     expect(sent?.method).toBe(method)
     expect(sent?.headers['content-type']).toBe('application/json; charset=utf-8')
     if (method === 'GET') {
@@ -62,7 +54,7 @@ describe('requestBase', () => {
 
   it('sends a path with its own query exactly, with no data', async () => {
     await send({ url: 'qxnotice/get?user_id=10001' }, { start: false, end: false })
-    expect(app.fake.http.requests.at(-1)?.url).toBe('https://service.test/api/qxnotice/get?user_id=10001')
+    expect(t.app.fake.http.requests.at(-1)?.url).toBe('https://service.test/api/qxnotice/get?user_id=10001')
   })
 
   it('puts GET fields after the query the path carries, lists as repeated keys', () => {
@@ -74,61 +66,61 @@ describe('requestBase', () => {
   it('hands the parsed reply to the callback and hides the overlay it showed', async () => {
     const got = await send({ url: 'ping' })
     expect(got).toMatchObject({ valid: 1 })
-    expect(app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
-    expect(app.fake.dialogs.loading).toMatchObject({ visible: false })
+    expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
+    expect(t.app.fake.dialogs.loading).toMatchObject({ visible: false })
   })
 
   it('shows "加载中" with a mask while the request is out', () => {
-    base.requestBase({ url: 'ping' }, { start: true, end: true })
-    expect(app.fake.dialogs.loading).toMatchObject({ visible: true, title: '加载中', mask: true })
+    t.base.requestBase({ url: 'ping' }, { start: true, end: true })
+    expect(t.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '加载中', mask: true })
   })
 
   it('leaves the overlay up when only start is set', async () => {
     await send({ url: 'ping' }, { start: true, end: false })
-    expect(app.fake.dialogs.loading.visible).toBe(true)
+    expect(t.app.fake.dialogs.loading.visible).toBe(true)
   })
 
   it.each([
     ['HTTP 500 with a JSON body', { kind: 'http500-json' } as const, { valid: 0, msg: '服务器错误' }],
     ['a body that is not JSON', { kind: 'non-json' } as const, '<html>oops'],
   ])('passes %s to the callback as an answer', async (_title, fault, expected) => {
-    app.service.faults.set('ping', fault)
+    t.app.service.faults.set('ping', fault)
     expect(await send({ url: 'ping' })).toEqual(expected)
-    expect(app.fake.dialogs.modals).toHaveLength(0)
+    expect(t.app.fake.dialogs.modals).toHaveLength(0)
   })
 
   it('with no answer hides an overlay another request showed, says "网络连接异常" and never calls back', async () => {
-    app.fake.dialogs.showLoading({ title: '加载中', mask: true })
-    app.service.faults.set('ping', { kind: 'no-answer' })
+    t.app.fake.dialogs.showLoading({ title: '加载中', mask: true })
+    t.app.service.faults.set('ping', { kind: 'no-answer' })
     const got = await send({ url: 'ping' }, { start: false, end: false })
     expect(got).toBe('no callback')
-    expect(app.fake.dialogs.loading.visible).toBe(false)
-    expect(app.fake.dialogs.modals.map((m) => m.options)).toEqual([
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.modals.map((m) => m.options)).toEqual([
       { title: '提示', content: '网络连接异常', showCancel: false },
     ])
   })
 
   it('gives up after 60000 ms without an answer', async () => {
     vi.useFakeTimers()
-    app.service.faults.set('ping', { kind: 'delay', ms: 120000 })
+    t.app.service.faults.set('ping', { kind: 'delay', ms: 120000 })
     let called = false
-    base.requestBase({ url: 'ping' }, { start: true, end: true }, () => (called = true))
+    t.base.requestBase({ url: 'ping' }, { start: true, end: true }, () => (called = true))
     await vi.advanceTimersByTimeAsync(59999)
-    expect(app.fake.dialogs.modals).toHaveLength(0)
+    expect(t.app.fake.dialogs.modals).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(app.fake.dialogs.modals[0]?.options.content).toBe('网络连接异常')
+    expect(t.app.fake.dialogs.modals[0]?.options.content).toBe('网络连接异常')
     await vi.advanceTimersByTimeAsync(120000)
     expect(called).toBe(false)
-    expect(app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
   })
 
   it('keeps going when a callback throws', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    base.requestBase({ url: 'ping' }, { start: true, end: true }, () => {
+    t.base.requestBase({ url: 'ping' }, { start: true, end: true }, () => {
       throw new Error('page bug')
     })
     await settle()
-    expect(app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
     expect(errors).toHaveBeenCalled()
     errors.mockRestore()
   })
@@ -137,10 +129,10 @@ describe('requestBase', () => {
 describe('dialogs', () => {
   it('confirm is a one-button "提示" whose callback runs after it closes', async () => {
     const done = vi.fn()
-    base.confirm('保存成功', done)
+    t.base.confirm('保存成功', done)
     await settle()
     expect(done).not.toHaveBeenCalled()
-    app.fake.dialogs.modals[0]?.answer(true)
+    t.app.fake.dialogs.modals[0]?.answer(true)
     await settle()
     expect(done).toHaveBeenCalledOnce()
   })
@@ -150,17 +142,17 @@ describe('dialogs', () => {
     [false, 'cancel'],
   ])('confirmX runs only the callback of the button pressed (confirm %s)', async (answer, expected) => {
     const calls: string[] = []
-    base.confirmX(
+    t.base.confirmX(
       '确定吗',
       () => calls.push('ok'),
       () => calls.push('cancel'),
     )
-    expect(app.fake.dialogs.modals[0]?.options).toMatchObject({
+    expect(t.app.fake.dialogs.modals[0]?.options).toMatchObject({
       title: '提示',
       content: '确定吗',
       showCancel: true,
     })
-    app.fake.dialogs.modals[0]?.answer(answer)
+    t.app.fake.dialogs.modals[0]?.answer(answer)
     await settle()
     expect(calls).toEqual([expected])
   })
@@ -168,8 +160,8 @@ describe('dialogs', () => {
   it('confirmY shows an 800 ms toast without icon and calls back 800 ms after it shows', async () => {
     vi.useFakeTimers()
     const done = vi.fn()
-    base.confirmY('已复制', done)
-    expect(app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
+    t.base.confirmY('已复制', done)
+    expect(t.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
       { title: '已复制', icon: 'none', duration: 800 },
     ])
     await vi.advanceTimersByTimeAsync(799)
@@ -185,9 +177,9 @@ describe('check', () => {
     ['a stored record', { user_id: 10001, user_name: '李晓橙' }, { user_id: 10001, user_name: '李晓橙' }],
     ['something that is not a record', 'garbage', false],
   ])('with %s calls back once with the record or false', async (_title, stored, expected) => {
-    if (stored !== undefined) app.fake.storage.set('user', stored)
+    if (stored !== undefined) t.app.fake.storage.set('user', stored)
     const callback = vi.fn()
-    base.check(null, callback)
+    t.base.check(null, callback)
     await settle()
     expect(callback.mock.calls).toEqual([[expected]])
   })
@@ -234,7 +226,7 @@ describe('changeParentData', () => {
     for (const route of open.slice(1)) host.navigateTo({ url: `/${route}` })
     await settle()
     const callback = vi.fn()
-    base.changeParentData(callback, ['7'])
+    t.base.changeParentData(callback, ['7'])
     expect(received).toEqual(expectedReceived)
     expect(callback).toHaveBeenCalledTimes(callbacks)
   })

@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform'
 import { getCurrentPages } from '@/host'
-import { createConfig, type Config } from './config'
+import { createConfig, NETWORK_TIMEOUT_MS, type Config } from './config'
 import { asUser, type User } from './user'
 import type { HttpAnswer } from '@/platform/types'
 import * as helpers from './helpers'
@@ -15,8 +15,7 @@ const loadPictures = () => import('./upload')
 const loadSocket = () => import('./socket')
 const loadUpdate = () => import('./update')
 
-/** Network time-out of every request, upload, download and socket connection. */
-export const NETWORK_TIMEOUT_MS = 60000
+export { NETWORK_TIMEOUT_MS } from './config'
 
 export interface RequestDescriptor {
   /** The HTTP method in any letter case; absent or empty means GET. */
@@ -103,11 +102,7 @@ export class Base {
           return
         }
         if (req.loading_endFlag) dialogs.hideLoading()
-        try {
-          req.eCallback(result.body)
-        } catch (error) {
-          console.error(`[base] the callback of ${req.url} failed`, error)
-        }
+        helpers.runCallback(req.url, () => req.eCallback(result.body))
       })
   }
 
@@ -131,12 +126,8 @@ export class Base {
 
   /** Calls back once with the stored user record, or false when none is stored or it cannot be read. */
   check(_page: unknown, callback: (user: User | false) => void): void {
-    let user: User | undefined
-    try {
-      user = asUser(usePlatform().storage.get<unknown>('user'))
-    } catch {
-      user = undefined
-    }
+    // The storage bridge answers undefined for a key it cannot read, so a failed read is "nothing stored".
+    const user = asUser(usePlatform().storage.get<unknown>('user'))
     queueMicrotask(() => callback(user ?? false))
   }
 

@@ -58,12 +58,6 @@ export const themedPicker: PickerKind = {
   },
 }
 
-/** Hands the chosen city to the page below as text ("" for any city) and closes the picker. */
-export function chooseCity(base: Base, city: string): void {
-  base.changeParentData(null, city)
-  navigateBack()
-}
-
 /** The state and taps of a city picker. */
 export function useCityPicker(base: Base, kind: PickerKind) {
   const leftactivetext = ref(0)
@@ -73,10 +67,12 @@ export function useCityPicker(base: Base, kind: PickerKind) {
   // The picker closes on its first choice; a second tap before it has gone must not close the page below.
   let chosen = false
 
+  /** Hands the chosen city to the page below as text ("" for any city) and closes the picker. */
   function choose(city: string) {
     if (chosen) return
     chosen = true
-    chooseCity(base, city)
+    base.changeParentData(null, city)
+    navigateBack()
   }
 
   function getAdress() {

@@ -1,5 +1,8 @@
 import { usePlatform } from '@/platform'
 
+/** Network time-out of every request, upload, download and socket connection. */
+export const NETWORK_TIMEOUT_MS = 60000
+
 /** The endpoint settings; all three name one host. */
 export interface Config {
   /** The service base URL, ending in "/api/"; request paths are appended unchanged. */

@@ -1,5 +1,17 @@
 import { isRecord, textOf } from './values'
 
+/**
+ * Runs a caller's callback so that a fault in it cannot stop the work that called it (an overlay coming
+ * down, the next upload). Only the error reaches the debug output, never the values handed to the callback.
+ */
+export function runCallback(what: string, callback: () => void): void {
+  try {
+    callback()
+  } catch (error) {
+    console.error(`[base] the callback of ${what} failed`, error)
+  }
+}
+
 /** True unless the value is absent, null, the empty text or zero; a text that reads as zero ("0", "  ") is zero. */
 export function checkNull(value: unknown): boolean {
   if (value === undefined || value === null) return false

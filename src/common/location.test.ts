@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpResult, LocationFix } from '@/platform/types'
-import { settle, setupTestApp, type TestApp } from '@/test/harness'
-import { Base } from './base'
+import { appPerTest, settle } from '@/test/harness'
 import { getAddress, manualGetAddressBase, manualGetLocation, type AddressInfo } from './location'
 
-let app: TestApp
-let base: Base
-
-beforeEach(() => {
-  app = setupTestApp()
-  base = new Base()
-})
-
-afterEach(() => vi.unstubAllEnvs())
+const t = appPerTest()
 
 const shenzhen: LocationFix = { longitude: 114.057868, latitude: 22.543099 }
 const beijing: LocationFix = { longitude: 116.397428, latitude: 39.90923 }
@@ -21,28 +12,28 @@ const nowhere: LocationFix = { longitude: 114.05, latitude: 95 }
 
 /** Makes every AMap call end with the given result, as a dead network or an odd gateway would. */
 function amapAnswers(result: HttpResult) {
-  const real = app.fake.http.request
-  app.fake.http.request = (req) => {
+  const real = t.app.fake.http.request
+  t.app.fake.http.request = (req) => {
     if (!req.url.includes('/amap/')) return real(req)
-    app.fake.http.requests.push({ url: req.url, method: req.method, headers: { ...req.headers } })
+    t.app.fake.http.requests.push({ url: req.url, method: req.method, headers: { ...req.headers } })
     return Promise.resolve(result)
   }
 }
 const noAnswer: HttpResult = { ok: false, reason: 'failed', message: 'Failed to fetch' }
 
-const modalTexts = () => app.fake.dialogs.modals.map((m) => m.options.content)
+const modalTexts = () => t.app.fake.dialogs.modals.map((m) => m.options.content)
 
 /** Runs getAddress to its end; resolves with every call of the callback. */
 async function locate(overlay: boolean, wholeAddress: boolean) {
   const calls: (AddressInfo | undefined)[][] = []
-  getAddress(base, overlay, wholeAddress, (...args) => calls.push(args))
+  getAddress(t.base, overlay, wholeAddress, (...args) => calls.push(args))
   await settle()
   return calls
 }
 
 describe('getAddress', () => {
   it('names the place of the fix with the whole address', async () => {
-    app.fake.location.fix = shenzhen
+    t.app.fake.location.fix = shenzhen
     expect(await locate(true, true)).toEqual([
       [
         {
@@ -60,9 +51,9 @@ describe('getAddress', () => {
   })
 
   it('sends the fix to the reverse geocoder as a plain GET, key first', async () => {
-    app.fake.location.fix = shenzhen
+    t.app.fake.location.fix = shenzhen
     await locate(true, true)
-    expect(app.fake.http.requests).toEqual([
+    expect(t.app.fake.http.requests).toEqual([
       {
         url: 'https://service.test/amap/v3/geocode/regeo?key=&location=114.057868%2C22.543099',
         method: 'GET',
@@ -74,11 +65,11 @@ describe('getAddress', () => {
 
   it.each([
     ['shows 省·市·区 with the whole-address flag off', shenzhen, false, '广东省·深圳市·福田区', '深圳市'],
-    // A municipality has no city level: AMap sends an empty list, the app hands on the province.
+    // A municipality has no city level: AMap sends an empty list, the t.app hands on the province.
     ['names a municipality as its own city', beijing, true, '北京市东城区东华门街道东长安街1号', '北京市'],
     ['joins a municipality with · as well', beijing, false, '北京市·北京市·东城区', '北京市'],
   ])('%s', async (_title, fix, wholeAddress, address, city) => {
-    app.fake.location.fix = fix
+    t.app.fake.location.fix = fix
     const [[info] = []] = await locate(false, wholeAddress)
     expect(info).toMatchObject({ address, city, showAddress: info?.district })
     expect(typeof info?.city).toBe('string')
@@ -98,11 +89,11 @@ describe('getAddress', () => {
   })
 
   it('with location refused says "定位出现异常" once and calls back once with nothing, at once', async () => {
-    app.fake.location.failure = { ok: false, reason: 'denied', message: '定位权限被拒绝' }
+    t.app.fake.location.failure = { ok: false, reason: 'denied', message: '定位权限被拒绝' }
     const calls = await locate(true, true)
     expect(calls).toEqual([[]])
     expect(modalTexts()).toEqual(['定位出现异常'])
-    expect(app.fake.http.requests).toEqual([])
+    expect(t.app.fake.http.requests).toEqual([])
   })
 
   it('with no answer from the geocoder says "网络连接出现异常" and never calls back', async () => {
@@ -112,7 +103,7 @@ describe('getAddress', () => {
   })
 
   it.each([
-    ['a refusal of the geocoder', () => (app.fake.location.fix = nowhere)],
+    ['a refusal of the geocoder', () => (t.app.fake.location.fix = nowhere)],
     ['a body that is not JSON', () => amapAnswers({ ok: true, status: 502, body: '<html>bad gateway' })],
   ])('ends silently on %s, which holds no regeocode', async (_title, arrange) => {
     arrange()
@@ -121,34 +112,34 @@ describe('getAddress', () => {
   })
 
   const roads: [string, () => void][] = [
-    ['a place found', () => (app.fake.location.fix = shenzhen)],
-    ['no fix', () => (app.fake.location.failure = { ok: false, reason: 'unavailable', message: '' })],
+    ['a place found', () => (t.app.fake.location.fix = shenzhen)],
+    ['no fix', () => (t.app.fake.location.failure = { ok: false, reason: 'unavailable', message: '' })],
     ['no answer', () => amapAnswers(noAnswer)],
-    ['no regeocode', () => (app.fake.location.fix = nowhere)],
+    ['no regeocode', () => (t.app.fake.location.fix = nowhere)],
   ]
 
   it.each(roads)(
     'with the overlay flag on shows "请稍等" and takes it down on %s',
     async (_road, arrange) => {
       arrange()
-      getAddress(base, true, true, () => {})
-      expect(app.fake.dialogs.loading).toEqual({ visible: true, title: '请稍等', mask: true })
+      getAddress(t.base, true, true, () => {})
+      expect(t.app.fake.dialogs.loading).toEqual({ visible: true, title: '请稍等', mask: true })
       await settle()
-      expect(app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
-      expect(app.fake.dialogs.loading.visible).toBe(false)
+      expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
+      expect(t.app.fake.dialogs.loading.visible).toBe(false)
     },
   )
 
   it.each(roads)('with the overlay flag off never touches the overlay on %s', async (_road, arrange) => {
     arrange()
     await locate(false, true)
-    expect(app.fake.dialogs.loadingLog).toEqual([])
+    expect(t.app.fake.dialogs.loadingLog).toEqual([])
   })
 
   it('through Base reads the same', async () => {
-    app.fake.location.fix = shenzhen
+    t.app.fake.location.fix = shenzhen
     const callback = vi.fn()
-    base.getAddress({}, false, false, callback)
+    t.base.getAddress({}, false, false, callback)
     await settle()
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ address: '广东省·深圳市·福田区' }))
   })
@@ -161,9 +152,9 @@ describe('AMap settings', () => {
   ])('takes the host %s and the key from the build settings', async (host, url) => {
     vi.stubEnv('VITE_AMAP_HOST', host)
     vi.stubEnv('VITE_AMAP_KEY', '0123456789abcdef0123456789abcdef')
-    manualGetLocation(base, '114.05,22.54', () => {})
+    manualGetLocation(t.base, '114.05,22.54', () => {})
     await settle()
-    expect(app.fake.http.requests[0]?.url).toBe(
+    expect(t.app.fake.http.requests[0]?.url).toBe(
       `${url}?key=0123456789abcdef0123456789abcdef&location=114.05%2C22.54`,
     )
   })
@@ -172,7 +163,7 @@ describe('AMap settings', () => {
 describe('manualGetLocation', () => {
   it('hands on the geocoder answer, whose body holds regeocode', async () => {
     const callback = vi.fn()
-    base.manualGetLocation('116.397428,39.90923', callback)
+    t.base.manualGetLocation('116.397428,39.90923', callback)
     await settle()
     expect(callback).toHaveBeenCalledWith({
       status: 200,
@@ -186,10 +177,10 @@ describe('manualGetLocation', () => {
     amapAnswers(noAnswer)
     const order: string[] = []
     manualGetLocation(
-      base,
+      t.base,
       '1,1',
       () => order.push('callback'),
-      () => order.push(`onNoAnswer, dialogs: ${app.fake.dialogs.modals.length}`),
+      () => order.push(`onNoAnswer, dialogs: ${t.app.fake.dialogs.modals.length}`),
     )
     await settle()
     expect(order).toEqual(['onNoAnswer, dialogs: 0'])
@@ -200,7 +191,7 @@ describe('manualGetLocation', () => {
 describe('manualGetAddressBase', () => {
   it('hands on the place with the coordinates as text and the address asked for', async () => {
     const callback = vi.fn()
-    base.manualGetAddressBase('深圳市福田区华强北', callback)
+    t.base.manualGetAddressBase('深圳市福田区华强北', callback)
     await settle()
     expect(callback.mock.calls).toEqual([
       [
@@ -215,7 +206,7 @@ describe('manualGetAddressBase', () => {
         },
       ],
     ])
-    expect(app.fake.http.requests[0]).toMatchObject({
+    expect(t.app.fake.http.requests[0]).toMatchObject({
       url: `https://service.test/amap/v3/geocode/geo?key=&address=${encodeURIComponent('深圳市福田区华强北')}`,
       method: 'GET',
       headers: {},
@@ -224,7 +215,7 @@ describe('manualGetAddressBase', () => {
 
   it('gives a district AMap leaves as an empty list as empty text', async () => {
     const callback = vi.fn()
-    manualGetAddressBase(base, '杭州', callback)
+    manualGetAddressBase(t.base, '杭州', callback)
     await settle()
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ city: '杭州市', district: '' }))
   })
@@ -235,10 +226,10 @@ describe('manualGetAddressBase', () => {
   ])('on %s shows one dialog and does not call back', async (_title, arrange, address, text) => {
     arrange()
     const callback = vi.fn()
-    manualGetAddressBase(base, address, callback)
+    manualGetAddressBase(t.base, address, callback)
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(modalTexts()).toEqual([text])
-    expect(app.fake.dialogs.loadingLog).toEqual([])
+    expect(t.app.fake.dialogs.loadingLog).toEqual([])
   })
 })

@@ -1,10 +1,9 @@
 import { usePlatform } from '@/platform'
 import type { HttpAnswer } from '@/platform/types'
 import type { Base } from './base'
+import { NETWORK_TIMEOUT_MS } from './config'
+import { runCallback } from './helpers'
 import { isRecord, type UnknownRecord } from './values'
-
-// Base's network time-out, held here too so this module needs Base only as a type.
-const NETWORK_TIMEOUT_MS = 60000
 
 /** The place `getAddress` names: the phone's fix and what the reverse geocoder called it. */
 export interface AddressInfo {
@@ -45,14 +44,6 @@ function amapGet(base: Base, path: string, field: string, value: string) {
     method: 'GET',
     timeoutMs: NETWORK_TIMEOUT_MS,
   })
-}
-
-function runCallback(what: string, callback: () => void): void {
-  try {
-    callback()
-  } catch (error) {
-    console.error(`[location] the callback of ${what} failed`, error)
-  }
 }
 
 // AMap writes an absent name as an empty list; the app only ever hands on text.

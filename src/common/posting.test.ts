@@ -11,6 +11,7 @@ import {
   shareUrl,
   detailUrl,
   identifiedRows,
+  returnedFilter,
 } from './posting'
 
 describe('posting rules', () => {
@@ -82,6 +83,22 @@ describe('posting rules', () => {
     [2, { position_id: 1001 }, false],
   ] as const)('kind %s shows %o: %s', (kind, row, shown) => {
     expect(identifiedRows([row], kind)).toHaveLength(shown ? 1 : 0)
+  })
+})
+
+describe('filters handed back', () => {
+  it.each([
+    [[], { position_cate_ids: [] }],
+    [[3, '5'], { position_cate_ids: [3, '5'] }],
+    [[3, null, { id: 4 }, Number.NaN], { position_cate_ids: [3] }],
+    ['', { address: '' }],
+    ['广州市', { address: '广州市' }],
+    [null, { address: '' }],
+    [undefined, { address: '' }],
+    [12, { address: '12' }],
+    [{ city: '广州市' }, { address: '' }],
+  ])('%j is read as %j', (value, filter) => {
+    expect(returnedFilter(value)).toEqual(filter)
   })
 })
 

@@ -9,6 +9,11 @@ export function postingKind(value: unknown): PostingKind | undefined {
   return undefined
 }
 
+/** The kind requests treat a value as: a position for 1, a school-enrolment offer for anything else. */
+export function requestKind(type: unknown): PostingKind {
+  return sameValue(type, 1) ? 1 : 2
+}
+
 /** The posting's id by its kind: `position_id` or `recruit_stu_id`, as text for routes. */
 export function postingId(row: UnknownRecord, kind: PostingKind): string {
   return textOf(kind === 1 ? row.position_id : row.recruit_stu_id)
@@ -94,11 +99,14 @@ export function schoolChips(row: UnknownRecord): string[] {
   return [textOf(row.major_name), textOf(row.recruit_stu_cate_name), textOf(row.school_system)]
 }
 
+/** A page to push, with the query it reads. */
+export interface PostingLink {
+  url: string
+  query: Record<string, string>
+}
+
 /** The detail page of a posting. */
-export function detailUrl(
-  row: UnknownRecord,
-  kind: PostingKind,
-): { url: string; query: Record<string, string> } {
+export function detailUrl(row: UnknownRecord, kind: PostingKind): PostingLink {
   return {
     url: '/pages/push_template/push_details/push_details',
     query: { id: postingId(row, kind), type: String(kind) },
@@ -106,14 +114,34 @@ export function detailUrl(
 }
 
 /** The share page of a posting: the whole row travels as JSON text. */
-export function shareUrl(
-  row: UnknownRecord,
-  kind: PostingKind,
-): { url: string; query: Record<string, string> } {
+export function shareUrl(row: UnknownRecord, kind: PostingKind): PostingLink {
   return {
     url: '/pages/push_template/sharing_links/sharing_links',
     query: { info: JSON.stringify(row), type: String(kind) },
   }
+}
+
+/** An industry sub-category id as the service sends it; ids compare by exact value. */
+export type CateId = string | number
+
+export function isCateId(value: unknown): value is CateId {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+}
+
+/** The industry filter, opened on the list's current choice ("[]" while every industry is shown). */
+export function industryFilterUrl(ids: readonly CateId[]): PostingLink {
+  return { url: '/pages/screen/screen', query: { position_cate_ids: JSON.stringify(ids) } }
+}
+
+export type ReturnedFilter = { position_cate_ids: CateId[] } | { address: string }
+
+/**
+ * What a picker above a posting list handed back: the industry filter sends a list of ids, the city
+ * picker a city's name. Anything that is not a list is read as a city, so the city filter is always text.
+ */
+export function returnedFilter(value: unknown): ReturnedFilter {
+  if (Array.isArray(value)) return { position_cate_ids: value.filter(isCateId) }
+  return { address: textOf(value) }
 }
 
 /** Parts of a place run together; unset parts (absent, null, "", 0, "0") are left out, a "0" inside a name stays. */

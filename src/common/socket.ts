@@ -1,12 +1,11 @@
 import { usePlatform } from '@/platform'
 import type { SocketHandle } from '@/platform/types'
 import type { Base } from './base'
+import { NETWORK_TIMEOUT_MS } from './config'
+import { runCallback } from './helpers'
 import { useStore } from './store'
 import type { User } from './user'
 import { isRecord } from './values'
-
-// Base's network time-out, held here too so this module needs Base only as a type.
-const NETWORK_TIMEOUT_MS = 60000
 
 /** The calling page: its signed-in user, and where it keeps the socket once open. */
 export interface SocketPage {
@@ -44,12 +43,7 @@ export function reSocket(base: Base, page: SocketPage, callback?: () => void): v
       user.fd = message.fd
       store.setUser(user)
       storage.set('user', user)
-      try {
-        callback?.()
-      } catch (error) {
-        // The error only: the user's record stays out of the debug output.
-        console.error('[socket] the callback of reSocket failed', error)
-      }
+      if (callback) runCallback('reSocket', callback)
     })
     task.send(JSON.stringify({ actionFlag: 'getFd', user_id: page.user?.user_id }))
   })

@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { Base } from './base'
+import { NETWORK_TIMEOUT_MS } from './config'
 import { isRecord, sameValue } from './values'
 
 /** How an update check behaves: the one at start-up is silent; the one asked for by hand says so. */
@@ -69,7 +70,7 @@ function downloadAndInstall(base: Base, url: string): void {
     failed()
     return
   }
-  void http.download(url, 60000).then((download) => {
+  void http.download(url, NETWORK_TIMEOUT_MS).then((download) => {
     if (!download.ok || download.status !== 200) {
       failed()
       return

@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAKE_PICTURE } from '@/platform/fake'
 import type { Fault } from '../../server/faults'
-import { settle, setupTestApp, type TestApp } from '@/test/harness'
-import { Base } from './base'
+import { appPerTest, settle } from '@/test/harness'
 import { choose, uploadImg, type UploadJob } from './upload'
 
-let app: TestApp
-let base: Base
-
-beforeEach(() => {
-  app = setupTestApp()
-  base = new Base()
-})
-
-afterEach(() => vi.restoreAllMocks())
+const t = appPerTest()
 
 // The stand-in takes pictures only, so a text file is a picture the service refuses.
 const notAPicture = 'data:text/plain;base64,aGVsbG8='
@@ -24,12 +15,12 @@ function job(path: string[], extra: Partial<UploadJob> = {}) {
   return { record, urls }
 }
 
-const modals = () => app.fake.dialogs.modals.map((m) => m.options)
+const modals = () => t.app.fake.dialogs.modals.map((m) => m.options)
 
 describe('uploadImg', () => {
   it('goes on past a refused picture: one "提示", two callbacks, the overlay down at the end', async () => {
     const { record, urls } = job([FAKE_PICTURE, notAPicture, FAKE_PICTURE])
-    base.uploadImg(record)
+    t.base.uploadImg(record)
     await settle()
     expect(urls).toEqual([
       expect.stringMatching(/^\/uploads\/\w+\.png$/),
@@ -37,17 +28,17 @@ describe('uploadImg', () => {
     ])
     expect(urls[0]).not.toBe(urls[1])
     expect(modals()).toEqual([{ title: '提示', content: '只能上传图片', showCancel: false }])
-    expect(app.fake.dialogs.loading).toMatchObject({ visible: false, title: '正在上传', mask: true })
-    expect(app.fake.dialogs.loadingLog.at(-1)).toBe('hide')
+    expect(t.app.fake.dialogs.loading).toMatchObject({ visible: false, title: '正在上传', mask: true })
+    expect(t.app.fake.dialogs.loadingLog.at(-1)).toBe('hide')
   })
 
   it('sends each picture to v1/base/upimg with the flag, one after another', async () => {
     const { record } = job([FAKE_PICTURE, notAPicture, FAKE_PICTURE])
-    uploadImg(base, record)
+    uploadImg(t.base, record)
     // The second picture waits for the first one's answer.
-    expect(app.fake.http.requests).toHaveLength(1)
+    expect(t.app.fake.http.requests).toHaveLength(1)
     await settle()
-    expect(app.fake.http.requests).toEqual(
+    expect(t.app.fake.http.requests).toEqual(
       [FAKE_PICTURE, notAPicture, FAKE_PICTURE].map((path) => ({
         url: 'https://service.test/api/v1/base/upimg',
         method: 'POST',
@@ -60,24 +51,40 @@ describe('uploadImg', () => {
 
   it('starts at the index the job holds and keeps its counts as it goes', async () => {
     const { record, urls } = job([notAPicture, FAKE_PICTURE, FAKE_PICTURE], { i: 1, success: 4 })
-    uploadImg(base, record)
+    uploadImg(t.base, record)
     await settle()
     expect(urls).toHaveLength(2)
-    expect(app.fake.http.requests.map((r) => r.file?.path)).toEqual([FAKE_PICTURE, FAKE_PICTURE])
+    expect(t.app.fake.http.requests.map((r) => r.file?.path)).toEqual([FAKE_PICTURE, FAKE_PICTURE])
     expect(record).toMatchObject({ i: 2, success: 5, fail: 0 })
   })
 
   it('only counts pictures that get no answer', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    app.service.faults.set('v1/base/upimg', { kind: 'no-answer' })
+    t.app.service.faults.set('v1/base/upimg', { kind: 'no-answer' })
     const { record, urls } = job([FAKE_PICTURE, FAKE_PICTURE, FAKE_PICTURE])
-    uploadImg(base, record)
+    uploadImg(t.base, record)
     await settle()
     expect(urls).toEqual([])
     expect(modals()).toEqual([])
     expect(record).toMatchObject({ i: 2, success: 0, fail: 2 })
-    expect(app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
     expect(warn).toHaveBeenCalledTimes(3)
+  })
+
+  it('gives up on a picture after 60000 ms without an answer and goes on to the next', async () => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    t.app.service.faults.set('v1/base/upimg', { kind: 'delay', ms: 120000 })
+    const { record } = job([FAKE_PICTURE, FAKE_PICTURE])
+    uploadImg(t.base, record)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(warn).not.toHaveBeenCalled()
+    expect(t.app.fake.http.requests).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(warn).toHaveBeenCalledOnce()
+    expect(record).toMatchObject({ i: 1, fail: 1 })
+    expect(t.app.fake.http.requests).toHaveLength(2)
+    expect(t.app.fake.dialogs.loading.visible).toBe(true)
   })
 
   it.each<[string, Fault, string]>([
@@ -86,55 +93,55 @@ describe('uploadImg', () => {
     ['a body that is not JSON', { kind: 'non-json' }, '上传失败'],
     ['a server error page', { kind: 'http500-html' }, '上传失败'],
   ])('explains %s in a "提示" dialog and leaves no overlay', async (_title, fault, text) => {
-    app.service.faults.set('v1/base/upimg', fault)
+    t.app.service.faults.set('v1/base/upimg', fault)
     const { record, urls } = job([FAKE_PICTURE])
-    uploadImg(base, record)
+    uploadImg(t.base, record)
     await settle()
     expect(urls).toEqual([])
     expect(modals()).toEqual([{ title: '提示', content: text, showCancel: false }])
-    expect(app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
   })
 
   it('reads a reply the service wrote as JSON text', async () => {
-    app.service.faults.set('v1/base/upimg', {
+    t.app.service.faults.set('v1/base/upimg', {
       kind: 'reply',
       body: JSON.stringify({ valid: '1', url: '/uploads/a.png', msg: '上传成功' }),
     })
     const { record, urls } = job([FAKE_PICTURE])
-    uploadImg(base, record)
+    uploadImg(t.base, record)
     await settle()
     expect(urls).toEqual(['/uploads/a.png'])
   })
 
   it('with nothing to upload sends nothing and shows no overlay', async () => {
-    uploadImg(base, job([]).record)
+    uploadImg(t.base, job([]).record)
     await settle()
-    expect(app.fake.http.requests).toEqual([])
-    expect(app.fake.dialogs.loadingLog).toEqual([])
+    expect(t.app.fake.http.requests).toEqual([])
+    expect(t.app.fake.dialogs.loadingLog).toEqual([])
   })
 })
 
 describe('choose', () => {
   const picture = (n: number) => ({ path: `blob:picture-${n}` })
-  beforeEach(() => (app.fake.album.pictures = [1, 2, 3, 4].map(picture)))
+  beforeEach(() => (t.app.fake.album.pictures = [1, 2, 3, 4].map(picture)))
 
   it.each([
     ['none held, no limit given', [], undefined, 3],
     ['one held of three', ['blob:old'], 3, 2],
     ['two held of five', ['blob:a', 'blob:b'], 5, 3],
   ])('with %s offers the rest', async (_title, held, max, count) => {
-    const picker = vi.spyOn(app.fake.album, 'choosePictures')
+    const picker = vi.spyOn(t.app.fake.album, 'choosePictures')
     const callback = vi.fn()
-    base.choose({ tempFilePaths: held }, max, null, callback)
+    t.base.choose({ tempFilePaths: held }, max, null, callback)
     await settle()
     expect(picker).toHaveBeenCalledWith(count)
     expect(callback.mock.calls).toEqual([[[1, 2, 3, 4].slice(0, count).map((n) => `blob:picture-${n}`)]])
   })
 
   it('does not open the picker when the limit is reached', async () => {
-    const picker = vi.spyOn(app.fake.album, 'choosePictures')
+    const picker = vi.spyOn(t.app.fake.album, 'choosePictures')
     const callback = vi.fn()
-    choose(base, { tempFilePaths: ['a', 'b', 'c'] }, 3, null, callback)
+    choose(t.base, { tempFilePaths: ['a', 'b', 'c'] }, 3, null, callback)
     await settle()
     expect(picker).not.toHaveBeenCalled()
     expect(callback).not.toHaveBeenCalled()
@@ -142,9 +149,9 @@ describe('choose', () => {
 
   it('writes a cancelled choice to the debug output only', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    app.fake.album.pictures = []
+    t.app.fake.album.pictures = []
     const callback = vi.fn()
-    choose(base, {}, 3, null, callback)
+    choose(t.base, {}, 3, null, callback)
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(modals()).toEqual([])

@@ -1,10 +1,8 @@
 import { usePlatform } from '@/platform'
 import type { Base } from './base'
-import { createConfig } from './config'
+import { NETWORK_TIMEOUT_MS } from './config'
+import { runCallback } from './helpers'
 import { isRecord, sameValue, textOf } from './values'
-
-// Base's network time-out, held here too so this module needs Base only as a type.
-const NETWORK_TIMEOUT_MS = 60000
 
 /** The pictures a form already holds, as the picker hands them back. */
 export interface ChosenPictures {
@@ -79,7 +77,7 @@ export function uploadImg(base: Base, job: UploadJob, _unused?: unknown): void {
   dialogs.showLoading({ title: '正在上传', mask: true })
   void http
     .upload({
-      url: `${createConfig().websiteUrl}v1/base/upimg`,
+      url: `${base.serviceUrl}v1/base/upimg`,
       file: { path: textOf(paths[index]) },
       name: 'images',
       formData: { flag: textOf(job.flag) },
@@ -93,11 +91,7 @@ export function uploadImg(base: Base, job: UploadJob, _unused?: unknown): void {
         const reply = replyOf(result.body)
         if (sameValue(reply.valid, 1)) {
           success += 1
-          try {
-            job.callback?.(textOf(reply.url))
-          } catch (error) {
-            console.error('[upload] the callback of v1/base/upimg failed', error)
-          }
+          runCallback('v1/base/upimg', () => job.callback?.(textOf(reply.url)))
         } else {
           dialogs.hideLoading()
           const msg = textOf(reply.msg)

@@ -1,19 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Base } from './base'
-import { settle, setupTestApp, type TestApp } from '@/test/harness'
+import { appPerTest, settle, setupTestApp } from '@/test/harness'
 
-let app: TestApp
-let base: Base
-beforeEach(() => {
-  app = setupTestApp()
-  base = new Base()
-})
+const t = appPerTest()
 
 describe('shareWx', () => {
   it('sends the mini-program card with the app name, the path and the default picture', async () => {
-    base.shareWx('pages/detail/detail?position_id=5&share_user_id=10001')
+    t.base.shareWx('pages/detail/detail?position_id=5&share_user_id=10001')
     await settle()
-    expect(app.fake.share.calls).toEqual([
+    expect(t.app.fake.share.calls).toEqual([
       {
         provider: 'weixin',
         kind: 'miniProgram',
@@ -31,9 +26,9 @@ describe('shareWx', () => {
   })
 
   it('uses the picture it is given', async () => {
-    base.shareWx('p', 'blob:card')
+    t.base.shareWx('p', 'blob:card')
     await settle()
-    expect(app.fake.share.calls[0]).toMatchObject({ imageUrl: 'blob:card' })
+    expect(t.app.fake.share.calls[0]).toMatchObject({ imageUrl: 'blob:card' })
   })
 
   it.each([
@@ -42,13 +37,13 @@ describe('shareWx', () => {
   ] as const)(
     '%s without its provider shows "当前环境无分享渠道!" and shares nothing',
     async (method, providers) => {
-      app.fake.share.providersList = [...providers]
-      base[method]('p')
+      t.app.fake.share.providersList = [...providers]
+      t.base[method]('p')
       await settle()
-      expect(app.fake.dialogs.modals.map((m) => m.options)).toEqual([
+      expect(t.app.fake.dialogs.modals.map((m) => m.options)).toEqual([
         { title: '当前环境无分享渠道!', content: '', showCancel: false },
       ])
-      expect(app.fake.share.calls).toHaveLength(0)
+      expect(t.app.fake.share.calls).toHaveLength(0)
     },
   )
 })
@@ -58,21 +53,21 @@ describe('shareQQ', () => {
     ['succeeds', false],
     ['fails', true],
   ])('sends the picture alone and hides the overlay when the share %s', async (_title, failing) => {
-    app.fake.share.failing = failing
-    app.fake.dialogs.showLoading({ title: '请稍等', mask: true })
-    base.shareQQ('ignored/path', 'blob:poster')
+    t.app.fake.share.failing = failing
+    t.app.fake.dialogs.showLoading({ title: '请稍等', mask: true })
+    t.base.shareQQ('ignored/path', 'blob:poster')
     await settle()
-    expect(app.fake.share.calls).toEqual([{ provider: 'qq', kind: 'image', imageUrl: 'blob:poster' }])
-    expect(app.fake.dialogs.loading.visible).toBe(false)
-    expect(app.fake.dialogs.modals).toHaveLength(0)
+    expect(t.app.fake.share.calls).toEqual([{ provider: 'qq', kind: 'image', imageUrl: 'blob:poster' }])
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.modals).toHaveLength(0)
   })
 })
 
 describe('appBindWx', () => {
   it('hands back the WeChat profile and hides its overlay', async () => {
     const callback = vi.fn()
-    base.appBindWx(callback)
-    expect(app.fake.dialogs.loading).toMatchObject({ visible: true, title: '' })
+    t.base.appBindWx(callback)
+    expect(t.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '' })
     await settle()
     expect(callback).toHaveBeenCalledOnce()
     const profile: unknown = callback.mock.calls[0]?.[0]
@@ -83,7 +78,7 @@ describe('appBindWx', () => {
       'user_sex',
       'wx_open_id',
     ])
-    expect(app.fake.dialogs.loading.visible).toBe(false)
+    expect(t.app.fake.dialogs.loading.visible).toBe(false)
   })
 
   it.each([
@@ -94,29 +89,29 @@ describe('appBindWx', () => {
     'when %s shows "微信登陆失败" with the phone\'s message and never calls back',
     async (_title, step) => {
       const failure = { ok: false, reason: 'failed', message: '用户取消' } as const
-      if (step === 'providers') app.fake.wxSignIn.providers = () => Promise.resolve(failure)
-      if (step === 'login') app.fake.wxSignIn.loginResult = failure
-      if (step === 'userInfo') app.fake.wxSignIn.userInfoResult = failure
+      if (step === 'providers') t.app.fake.wxSignIn.providers = () => Promise.resolve(failure)
+      if (step === 'login') t.app.fake.wxSignIn.loginResult = failure
+      if (step === 'userInfo') t.app.fake.wxSignIn.userInfoResult = failure
       const callback = vi.fn()
-      base.appBindWx(callback)
+      t.base.appBindWx(callback)
       await settle()
       expect(callback).not.toHaveBeenCalled()
-      expect(app.fake.dialogs.loading.visible).toBe(false)
-      expect(app.fake.dialogs.modals.map((m) => m.options)).toEqual([
+      expect(t.app.fake.dialogs.loading.visible).toBe(false)
+      expect(t.app.fake.dialogs.modals.map((m) => m.options)).toEqual([
         { title: '微信登陆失败', content: '用户取消', showCancel: false },
       ])
     },
   )
 
   it('without WeChat among the providers stops quietly', async () => {
-    app.fake.wxSignIn.providersList = ['qq']
+    t.app.fake.wxSignIn.providersList = ['qq']
     const callback = vi.fn()
-    base.appBindWx(callback)
+    t.base.appBindWx(callback)
     await settle()
     expect([
       callback.mock.calls.length,
-      app.fake.dialogs.modals.length,
-      app.fake.dialogs.loading.visible,
+      t.app.fake.dialogs.modals.length,
+      t.app.fake.dialogs.loading.visible,
     ]).toEqual([0, 0, false])
   })
 })
@@ -124,21 +119,21 @@ describe('appBindWx', () => {
 describe('mpBindWx', () => {
   it('resolves the grant through the service', async () => {
     const callback = vi.fn()
-    base.mpBindWx({ encryptedData: 'enc', iv: 'iv' }, callback)
+    t.base.mpBindWx({ encryptedData: 'enc', iv: 'iv' }, callback)
     await settle()
-    const sent = app.fake.http.requests.find((r) => r.url.endsWith('/api/v1/base/getUnionid'))
+    const sent = t.app.fake.http.requests.find((r) => r.url.endsWith('/api/v1/base/getUnionid'))
     expect(sent?.method).toBe('POST')
     expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ encryptedData: 'enc', iv: 'iv' })
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ unionId: expect.any(String) }))
   })
 
   it('a reply with msg shows "获取微信信息失败，请重试"', async () => {
-    app.service.faults.set('v1/base/getUnionid', { kind: 'reply', body: { msg: 'bad grant' } })
+    t.app.service.faults.set('v1/base/getUnionid', { kind: 'reply', body: { msg: 'bad grant' } })
     const callback = vi.fn()
-    base.mpBindWx({ encryptedData: 'enc', iv: 'iv' }, callback)
+    t.base.mpBindWx({ encryptedData: 'enc', iv: 'iv' }, callback)
     await settle()
     expect(callback).not.toHaveBeenCalled()
-    expect(app.fake.dialogs.modals[0]?.options.content).toBe('获取微信信息失败，请重试')
+    expect(t.app.fake.dialogs.modals[0]?.options.content).toBe('获取微信信息失败，请重试')
   })
 })
 
@@ -146,12 +141,12 @@ describe('ios review switch', () => {
   it.each(['android', 'web'] as const)(
     'on %s answers false at once without a request or overlay',
     (platform) => {
-      app = setupTestApp({ platform })
+      t.app = setupTestApp({ platform })
       const callback = vi.fn()
       new Base().ios(callback)
       expect(callback).toHaveBeenCalledWith(false)
-      expect(app.fake.http.requests).toHaveLength(0)
-      expect(app.fake.dialogs.loadingLog).toEqual([])
+      expect(t.app.fake.http.requests).toHaveLength(0)
+      expect(t.app.fake.dialogs.loadingLog).toEqual([])
     },
   )
 
@@ -159,18 +154,18 @@ describe('ios review switch', () => {
     ['1.2.9', true],
     ['1.0.0', false],
   ])('on iOS with system_config_val %s answers %s', async (value, expected) => {
-    app = setupTestApp({ platform: 'ios' })
-    app.service.faults.set('SystemConfig/get', { kind: 'reply', body: { system_config_val: value } })
+    t.app = setupTestApp({ platform: 'ios' })
+    t.app.service.faults.set('SystemConfig/get', { kind: 'reply', body: { system_config_val: value } })
     const callback = vi.fn()
     new Base().ios(callback)
     await settle()
     expect(callback.mock.calls).toEqual([[expected]])
-    expect(new URL(app.fake.http.requests[0]?.url ?? '').search).toBe('?system_config_type=2')
+    expect(new URL(t.app.fake.http.requests[0]?.url ?? '').search).toBe('?system_config_type=2')
   })
 
   it('on iOS without an answer never calls back', async () => {
-    app = setupTestApp({ platform: 'ios' })
-    app.service.faults.set('SystemConfig/get', { kind: 'no-answer' })
+    t.app = setupTestApp({ platform: 'ios' })
+    t.app.service.faults.set('SystemConfig/get', { kind: 'no-answer' })
     const callback = vi.fn()
     new Base().ios(callback)
     await settle()
@@ -180,9 +175,9 @@ describe('ios review switch', () => {
 
 describe('appUpdate by hand', () => {
   it('says "未发现需要更新的内容" under the overlay when nothing is newer', async () => {
-    base.appUpdate('1.0.4')
+    t.base.appUpdate('1.0.4')
     await settle()
-    expect(app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
-    expect(app.fake.dialogs.modals[0]?.options.content).toBe('未发现需要更新的内容')
+    expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
+    expect(t.app.fake.dialogs.modals[0]?.options.content).toBe('未发现需要更新的内容')
   })
 })

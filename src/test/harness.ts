@@ -1,11 +1,12 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform/types'
 import { createHost, installHost, type Host } from '@/host'
 import { buildRegistration } from '@/app/registry'
+import { Base } from '@/common/base'
 import { createTestService } from '../../server/testing'
 
 export interface TestApp {
@@ -34,6 +35,30 @@ export function setupTestApp(
   return { fake, service, host }
 }
 
+export interface AppPerTest {
+  app: TestApp
+  base: Base
+}
+
+/**
+ * Gives each test of a file a fresh app and a Base of its own, and afterwards undoes what a test may have
+ * changed around it: spies, stubbed build settings, fake timers. A test may put another app in `app`
+ * (another platform) before it acts.
+ */
+export function appPerTest(options?: Parameters<typeof setupTestApp>[0]): AppPerTest {
+  const current = {} as AppPerTest
+  beforeEach(() => {
+    current.app = setupTestApp(options)
+    current.base = new Base()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    vi.unstubAllEnvs()
+  })
+  return current
+}
+
 /** Lets every pending request, storage read, file read and callback run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -51,4 +76,18 @@ export async function pagesReady(host: Host, timeoutMs = 5000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10))
   }
   await settle()
+}
+
+/**
+ * Settles until `done` holds, for work that passes through several downloads and module loads, whose
+ * number of turns a busy machine can stretch; fails after `timeoutMs`.
+ */
+export async function settleUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  await settle()
+  while (!done()) {
+    if (Date.now() > until) throw new Error('the awaited state did not come in time')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    await settle()
+  }
 }

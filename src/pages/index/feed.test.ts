@@ -1,16 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Base } from '@/common/base'
 import { settle, setupTestApp, type TestApp } from '@/test/harness'
-import {
-  badgeText,
-  cityLabel,
-  feedRequestData,
-  isUnread,
-  noticeUrl,
-  readReturnedFilter,
-  unreadCount,
-  useFeedList,
-} from './feed'
+import { badgeText, cityLabel, feedFilters, isUnread, noticeUrl, unreadCount, useFeedList } from './feed'
 import { feedAnswer, positionRows } from './testRows'
 
 describe('unread rule', () => {
@@ -69,25 +60,11 @@ describe('labels', () => {
   })
 })
 
-describe('returned filters', () => {
-  it.each([
-    [[], { position_cate_ids: [] }],
-    [[3, '5'], { position_cate_ids: [3, '5'] }],
-    [[3, null, { id: 4 }, Number.NaN], { position_cate_ids: [3] }],
-    ['', { address: '' }],
-    ['广州市', { address: '广州市' }],
-    [null, { address: '' }],
-    [undefined, { address: '' }],
-    [12, { address: '12' }],
-    [{ city: '广州市' }, { address: '' }],
-  ])('%j is read as %j', (value, filter) => {
-    expect(readReturnedFilter(value)).toEqual(filter)
-  })
-
-  it('sends every field, with its own copy of the industry list', () => {
+describe('request fields', () => {
+  it('sends the city, the sort and its own copy of the industry list', () => {
     const ids = [3, 5]
-    const data = feedRequestData({ limit: '8', page: 2, address: '深圳市', position_cate_ids: ids, order: 3 })
-    expect(data).toEqual({ limit: '8', page: 2, address: '深圳市', position_cate_ids: [3, 5], order: 3 })
+    const data = feedFilters({ address: '深圳市', position_cate_ids: ids, order: 3 })
+    expect(data).toEqual({ address: '深圳市', position_cate_ids: [3, 5], order: 3 })
     expect(data.position_cate_ids).not.toBe(ids)
   })
 })
@@ -107,7 +84,7 @@ describe('feed list', () => {
   it('after a lost later page stays loading and asks nothing more until a new sort answers', async () => {
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
     const feed = useFeedList(new Base())
-    feed.getPostion(true)
+    feed.getPostion()
     await settle()
     app.service.faults.set('position/getPostion', { kind: 'no-answer' })
     feed.reachBottom()
@@ -133,7 +110,7 @@ describe('feed list', () => {
     rows[5] = { ...rows[5], position_id: '七' }
     app.service.faults.set('position/getPostion', feedAnswer(rows))
     const feed = useFeedList(new Base())
-    feed.getPostion(true)
+    feed.getPostion()
     await settle()
     expect(feed.reclist.value.map((row) => row.position_id)).toEqual([1, 2, 4, 5, 7, 8])
     expect(feed.loadingType.value).toBe(0)
@@ -144,7 +121,7 @@ describe('feed list', () => {
   it('does not page on while the first page of a new choice is still coming', async () => {
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
     const feed = useFeedList(new Base())
-    feed.getPostion(true)
+    feed.getPostion()
     await settle()
     app.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
     feed.changeData('深圳市')
@@ -158,7 +135,7 @@ describe('feed list', () => {
   it('drops a later page that answers after a new filter was chosen', async () => {
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
     const feed = useFeedList(new Base())
-    feed.getPostion(true)
+    feed.getPostion()
     await settle()
     app.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
     feed.reachBottom()

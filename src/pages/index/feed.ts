@@ -1,17 +1,13 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { Base } from '@/common/base'
-import { latestRequests } from '@/common/latest'
-import { nextLoadingType, type LoadingType } from '@/common/paging'
-import { identifiedRows } from '@/common/posting'
-import { pageRowsOf, recordsOf } from '@/common/reply'
+import { usePagedList } from '@/common/paging'
+import { returnedFilter, type CateId } from '@/common/posting'
+import { recordsOf } from '@/common/reply'
 import { isRecord, sameValue, textOf, type UnknownRecord } from '@/common/values'
 
 /** The sort menu's labels; a label's position is the `order` the service sorts by. */
 export const SORT_LABELS = ['最新', '月薪最高', '时薪最高', '佣金最高'] as const
 export type SortOrder = 0 | 1 | 2 | 3
-
-/** An industry sub-category id as the industry filter hands it back. */
-export type CateId = string | number
 
 /** What the city cell reads: the chosen city, or "地区" while any city will do. */
 export function cityLabel(address: string): string {
@@ -45,95 +41,37 @@ export function noticeUrl(userId: unknown): string {
 }
 
 export interface FeedChoice {
-  limit: string
-  page: number
   address: string
   position_cate_ids: readonly CateId[]
   order: SortOrder
 }
 
-/** The fields of one feed request; the whole industry list goes along, empty meaning every industry. */
-export function feedRequestData(choice: FeedChoice): Record<string, unknown> {
+/** The fields of a feed request after `limit` and `page`; the whole industry list goes along, empty meaning every industry. */
+export function feedFilters(choice: FeedChoice): Record<string, unknown> {
   return {
-    limit: choice.limit,
-    page: choice.page,
     address: choice.address,
     position_cate_ids: [...choice.position_cate_ids],
     order: choice.order,
   }
 }
 
-export type ReturnedFilter = { position_cate_ids: CateId[] } | { address: string }
-
-/**
- * What a page above handed back: the industry filter sends a list of ids, the city picker a city's name.
- * Anything that is not a list is read as a city, so the city filter is always text.
- */
-export function readReturnedFilter(value: unknown): ReturnedFilter {
-  if (Array.isArray(value)) {
-    return {
-      position_cate_ids: value.filter(
-        (id): id is CateId => typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)),
-      ),
-    }
-  }
-  return { address: textOf(value) }
-}
-
-/**
- * The feed list: one page at a time in the chosen sort, city and industries. A new sort or filter starts
- * again from page 1, and any answer still on its way for the earlier choice is dropped when it comes.
- */
+/** The feed list: one page at a time in the chosen sort, city and industries. */
 export function useFeedList(base: Base) {
-  const reclist = shallowRef<UnknownRecord[]>([])
-  const page = ref(1)
-  const limit = base.limit
-  const loadingType = ref<LoadingType>(0)
   const recommendtext = ref<SortOrder>(0)
   const recommendmodel = ref(false)
   const address = ref('')
   const position_cate_ids = ref<CateId[]>([])
-  const requests = latestRequests()
-  // Until the first page of the current choice is in, there is no bottom to page on from.
-  let awaitingFirstPage = false
-
-  function getPostion(firstPage: boolean) {
-    const ticket = firstPage ? requests.renew() : requests.current()
-    if (firstPage) awaitingFirstPage = true
-    const data = feedRequestData({
-      limit,
-      page: page.value,
-      address: address.value,
-      position_cate_ids: position_cate_ids.value,
-      order: recommendtext.value,
-    })
-    base.requestBase(
-      { type: 'get', url: 'position/getPostion', data },
-      { start: firstPage, end: firstPage },
-      (reply) => {
-        // An answer for a sort or filter the user has since left must not land in the list shown now.
-        if (!requests.isCurrent(ticket)) return
-        if (firstPage) awaitingFirstPage = false
-        const rows = pageRowsOf(reply)
-        reclist.value = [...reclist.value, ...identifiedRows(rows, 1)]
-        loadingType.value = nextLoadingType(rows.length, limit)
-      },
-    )
-  }
-
-  /** Empties the list and asks the first page of the current choice; `loadingType` waits for its answer. */
-  function reload() {
-    reclist.value = []
-    page.value = 1
-    getPostion(true)
-  }
-
-  function reachBottom() {
-    if (loadingType.value !== 0 || awaitingFirstPage) return
-    loadingType.value = 1
-    page.value += 1
-    getPostion(false)
-  }
+  const list = usePagedList(base, {
+    url: 'position/getPostion',
+    kind: 1,
+    quietLaterPages: true,
+    fields: () =>
+      feedFilters({
+        address: address.value,
+        position_cate_ids: position_cate_ids.value,
+        order: recommendtext.value,
+      }),
+  })
 
   function recommendbtn() {
     recommendmodel.value = !recommendmodel.value
@@ -147,27 +85,28 @@ export function useFeedList(base: Base) {
   function recomlistbtn(order: SortOrder) {
     recommendtext.value = order
     recommendmodel.value = false
-    reload()
+    list.reload()
   }
 
   function changeData(value: unknown) {
-    const filter = readReturnedFilter(value)
+    const filter = returnedFilter(value)
     if ('position_cate_ids' in filter) position_cate_ids.value = filter.position_cate_ids
     else address.value = filter.address
-    reload()
+    list.reload()
   }
 
   return {
-    reclist,
-    page,
-    limit,
-    loadingType,
+    reclist: list.rows,
+    page: list.page,
+    limit: base.limit,
+    loadingType: list.loadingType,
     recommendtext,
     recommendmodel,
     address,
     position_cate_ids,
-    getPostion,
-    reachBottom,
+    /** The first page of the feed, under the overlay. */
+    getPostion: list.reload,
+    reachBottom: list.more,
     recommendbtn,
     recommend_modelbtn,
     recomlistbtn,

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo } from '@/host'
 import type { Base } from '@/common/base'
-import { detailUrl, shareUrl, type PostingKind } from '@/common/posting'
+import { detailUrl, industryFilterUrl, shareUrl, type PostingKind } from '@/common/posting'
 import { envelopeOf } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'
@@ -34,7 +34,7 @@ export function useHome(base: Base) {
       }
       store.setUser(stored)
       user.value = stored
-      feed.getPostion(true)
+      feed.getPostion()
       getNotice()
       getBanner()
     })
@@ -82,10 +82,7 @@ export function useHome(base: Base) {
   }
 
   function industrybtn() {
-    navigateTo({
-      url: '/pages/screen/screen',
-      query: { position_cate_ids: JSON.stringify(feed.position_cate_ids.value) },
-    })
+    navigateTo(industryFilterUrl(feed.position_cate_ids.value))
   }
 
   function recinfobtn(row: UnknownRecord, kind: PostingKind) {

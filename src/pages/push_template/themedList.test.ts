@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Base } from '@/common/base'
 import faicon from '@/components/faicon.vue'
 import type { UnknownRecord } from '@/common/values'
 import { PageHost } from '@/host'
 import type { PlatformName } from '@/platform/types'
 import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
 import type { Fault } from '../../../server/faults'
-import { handedBack, rowListOf, schoolChipsOf, usePagedList } from './themedList'
+import { rowListOf, schoolChipsOf } from './themedList'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -145,18 +144,6 @@ type Opened = Awaited<ReturnType<typeof open>>
 
 describe('reading what comes back', () => {
   it.each([
-    ['a list of ids', [3, '5'], { position_cate_ids: [3, '5'] }],
-    ['the empty list', [], { position_cate_ids: [] }],
-    ['a city', '北京市', { address: '北京市' }],
-    ['the empty text', '', { address: '' }],
-    ['a number', 5, { address: '5' }],
-    ['nothing', undefined, { address: '' }],
-    ['a record', { city: '北京市' }, { address: '' }],
-  ])('takes %s as %j', (_title, value, expected) => {
-    expect(handedBack(value)).toEqual(expected)
-  })
-
-  it.each([
     ['rows', pageOf([{ a: 1 }, 5, null]), [{ a: 1 }]],
     ['an empty page', pageOf([]), []],
     ['no data', { valid: 1 }, undefined],
@@ -175,30 +162,6 @@ describe('reading what comes back', () => {
     ['nothing', undefined, []],
   ])('school chips from %s', (_title, reply, names) => {
     expect(schoolChipsOf(reply).map((c) => c.recruit_stu_cate_name)).toEqual(names)
-  })
-})
-
-describe('paging', () => {
-  it('goes back to page 1 when a page ends the list, and a reload starts from page 1', async () => {
-    const app = setupTestApp()
-    const list = usePagedList(new Base(), 'position/getPostion', 1, () => ({ address: '' }))
-    app.service.faults.set('position/getPostion', {
-      kind: 'reply',
-      body: pageOf(range(1, 8).map((n) => position(n))),
-    })
-    list.reload()
-    await settle()
-    expect([list.page.value, list.loadingType.value, list.rows.value.length]).toEqual([1, 0, 8])
-    app.service.faults.set('position/getPostion', { kind: 'reply', body: pageOf([]) })
-    list.more()
-    list.more()
-    expect([list.page.value, list.loadingType.value]).toEqual([2, 1])
-    await settle()
-    expect([list.page.value, list.loadingType.value, list.rows.value.length]).toEqual([1, 2, 8])
-    list.more()
-    await settle()
-    const pages = app.fake.http.requests.map((r) => new URL(r.url).searchParams.get('page'))
-    expect(pages).toEqual(['1', '2'])
   })
 })
 
@@ -289,6 +252,17 @@ describe.each(LISTS)('$name', (list) => {
     expect(page.footer()).toBe('0')
     await page.bottom()
     expect(page.fields(list.path, 2)[1]).toEqual(['page', '2'])
+  })
+
+  it('asks no further page while the first page of a returned city is on its way', async () => {
+    const page = await openWith(rows(1, 8))
+    page.answer(list.path, { kind: 'delay', ms: 40 })
+    page.app.host.getCurrentPages().at(-1)?.changeData?.('北京市')
+    await page.bottom()
+    expect(page.sent(list.path).map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '1'])
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    await settle()
+    expect(page.app.fake.dialogs.loading.visible).toBe(false)
   })
 
   it('drops the answer for an old choice that arrives after the new one', async () => {

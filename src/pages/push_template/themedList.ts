@@ -1,8 +1,14 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import type { Base } from '@/common/base'
-import { latestRequests } from '@/common/latest'
-import type { LoadingType } from '@/common/paging'
-import { detailUrl, identifiedRows, shareUrl, type PostingKind } from '@/common/posting'
+import {
+  detailUrl,
+  industryFilterUrl,
+  returnedFilter,
+  shareUrl,
+  type CateId,
+  type PostingKind,
+} from '@/common/posting'
+import { usePagedList } from '@/common/paging'
 import { envelopeOf, recordsOf } from '@/common/reply'
 import { isRecord, textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
@@ -16,78 +22,9 @@ export function rowListOf(reply: unknown): UnknownRecord[] | undefined {
   return recordsOf(data.data)
 }
 
-/** What a picker handed back: a list is the industry filter's choice, anything else the city picker's text. */
-export type HandedBack = { position_cate_ids: unknown[] } | { address: string }
-
-export function handedBack(value: unknown): HandedBack {
-  if (Array.isArray(value)) return { position_cate_ids: [...value] }
-  return { address: textOf(value) }
-}
-
-export interface PagedList {
-  rows: Ref<UnknownRecord[]>
-  /** The page to ask for next. */
-  page: Ref<number>
-  loadingType: Ref<LoadingType>
-  /** Empties the list and asks page 1 under the filters now chosen. */
-  reload(): void
-  /** Asks the next page when more can be loaded and none is loading. */
-  more(): void
-}
-
-/**
- * One paged list of postings. Every page goes under the loading overlay; the service's `valid` is not read.
- * `fields` gives the request fields after `limit` and `page`, read when each request goes out.
- */
-export function usePagedList(
-  base: Base,
-  url: string,
-  kind: PostingKind,
-  fields: () => Record<string, unknown>,
-): PagedList {
-  const rows = ref<UnknownRecord[]>([])
-  const page = ref(1)
-  const loadingType = ref<LoadingType>(0)
-  const latest = latestRequests()
-
-  function request(ticket: number) {
-    base.requestBase(
-      { type: 'get', url, data: { limit: base.limit, page: page.value, ...fields() } },
-      { start: true, end: true },
-      (reply) => {
-        // An answer asked under an earlier filter or chip belongs to a list no longer on screen.
-        if (!latest.isCurrent(ticket)) return
-        const received = rowListOf(reply)
-        if (received === undefined) return
-        rows.value.push(...identifiedRows(received, kind))
-        if (received.length < Number(base.limit)) {
-          // A finished list starts over from page 1 when a new filter reloads it.
-          page.value = 1
-          loadingType.value = 2
-        } else {
-          loadingType.value = 0
-        }
-      },
-    )
-  }
-
-  return {
-    rows,
-    page,
-    loadingType,
-    reload() {
-      // loadingType stays until this answer sets it, so a later page still loading cannot be asked twice.
-      rows.value = []
-      page.value = 1
-      request(latest.renew())
-    },
-    more() {
-      if (loadingType.value !== 0) return
-      loadingType.value = 1
-      page.value += 1
-      request(latest.current())
-    },
-  }
+/** A themed list: every page goes under the loading overlay, and a reply without rows changes nothing. */
+function themedPages(base: Base, url: string, kind: PostingKind, fields: () => Record<string, unknown>) {
+  return usePagedList(base, { url, kind, fields, rowsOf: rowListOf })
 }
 
 function openDetail(row: UnknownRecord, kind: PostingKind) {
@@ -112,12 +49,12 @@ export interface PositionListOptions {
 /** The high-commission and high-salary lists: positions by city and industries, share boxes behind the review switch. */
 export function usePositionList(base: Base, options: PositionListOptions = {}) {
   const address = ref('')
-  const position_cate_ids = ref<unknown[]>([])
+  const position_cate_ids = ref<CateId[]>([])
   // Hidden until the review switch has answered.
   const iosflag = ref(true)
   const schoolCategories = shallowRef<unknown>(undefined)
 
-  const list = usePagedList(base, 'position/getPostion', 1, () => ({
+  const list = themedPages(base, 'position/getPostion', 1, () => ({
     address: address.value,
     position_cate_ids: position_cate_ids.value,
     ...(options.order === undefined ? {} : { order: options.order }),
@@ -137,7 +74,7 @@ export function usePositionList(base: Base, options: PositionListOptions = {}) {
 
   /** The city picker hands back a text, the industry filter a list; the other filter stays as chosen. */
   function changeData(value: unknown) {
-    const choice = handedBack(value)
+    const choice = returnedFilter(value)
     if ('address' in choice) address.value = choice.address
     else position_cate_ids.value = choice.position_cate_ids
     list.reload()
@@ -156,12 +93,7 @@ export function usePositionList(base: Base, options: PositionListOptions = {}) {
     reachBottom: list.more,
     changeData,
     citybtn: openCityPicker,
-    industrybtn() {
-      navigateTo({
-        url: '/pages/screen/screen',
-        query: { position_cate_ids: JSON.stringify(position_cate_ids.value) },
-      })
-    },
+    industrybtn: () => navigateTo(industryFilterUrl(position_cate_ids.value)),
     detailsbtn: (row: UnknownRecord) => openDetail(row, 1),
     sharebtn: (row: UnknownRecord) => openShare(row, 1),
   }
@@ -196,7 +128,7 @@ export function useSchoolList(base: Base) {
   const scrlist = ref<SchoolChip[]>([])
   const scrlistid = ref(0)
 
-  const list = usePagedList(base, 'recruitStu/getRecruitStu', 2, () => ({
+  const list = themedPages(base, 'recruitStu/getRecruitStu', 2, () => ({
     address: address.value,
     recruit_stu_cate_id: recruit_stu_cate_id.value,
   }))

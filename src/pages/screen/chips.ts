@@ -1,9 +1,7 @@
 import { navigateBack } from '@/host'
 import type { Base } from '@/common/base'
+import { isCateId, type CateId } from '@/common/posting'
 import { isRecord, textOf } from '@/common/values'
-
-/** A sub-category id as the service sent it; ids compare by exact value. */
-export type CateId = number | string
 
 /** One chip; the first chip of a category is "全部", which has no id and stands for the whole category. */
 export interface Chip {
@@ -24,8 +22,6 @@ export interface ScreenState {
   position_cate_ids: CateId[]
 }
 
-const isId = (value: unknown): value is CateId => typeof value === 'string' || typeof value === 'number'
-
 /** The caller's filter from its JSON text; undefined when absent or not a JSON list of ids. */
 export function openingListOf(text: unknown): CateId[] | undefined {
   if (typeof text !== 'string') return undefined
@@ -35,7 +31,7 @@ export function openingListOf(text: unknown): CateId[] | undefined {
   } catch {
     return undefined
   }
-  return Array.isArray(parsed) ? parsed.filter(isId) : undefined
+  return Array.isArray(parsed) ? parsed.filter(isCateId) : undefined
 }
 
 /** The page before the categories have come: none shown, the working list as the caller sent it. */
@@ -53,7 +49,7 @@ export function groupsOf(reply: unknown): ChipGroup[] {
       ...(Array.isArray(cate.son) ? cate.son : [])
         .filter(isRecord)
         // A sub-category without an id could never be sent as a filter.
-        .filter((sub) => isId(sub.position_cate_id))
+        .filter((sub) => isCateId(sub.position_cate_id))
         .map((sub) => ({
           position_cate_id: sub.position_cate_id as CateId,
           position_cate_name: textOf(sub.position_cate_name),

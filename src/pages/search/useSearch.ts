@@ -126,8 +126,6 @@ export function useSearch(base: Base) {
     historylist,
     reclist,
     schoollist,
-    page,
-    limit,
     loadingType,
     iosflag,
     sharetext,

@@ -19,8 +19,8 @@ export { createFetchHttp } from './http'
 // Called through a closure: some browsers refuse a fetch that is not called on window.
 const windowFetch: typeof fetch = (input, init) => fetch(input, init)
 
-/** Every bridge as a plain browser provides it. */
-export function createWebPlatform(): Platform {
+/** Every bridge as a plain browser provides it; the app names its own version, which a browser cannot tell. */
+export function createWebPlatform(app: { version: string }): Platform {
   const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
   return {
     storage: createLocalStorage(),
@@ -35,7 +35,7 @@ export function createWebPlatform(): Platform {
     share: simulated ? createSimulatedShareOnDemand() : createNoShare(),
     wxSignIn: simulated ? createSimulatedWxSignInOnDemand(location.origin) : createNoWxSignIn(),
     socket: createWebSocketBridge(),
-    runtime: createBrowserRuntime(),
+    runtime: createBrowserRuntime(app.version),
     address: createHistoryAddress(),
   }
 }

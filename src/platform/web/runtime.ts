@@ -3,18 +3,17 @@ import 'vant/es/toast/style'
 import type { PlatformName, RuntimeBridge } from '../types'
 import { failure } from './result'
 
-const APP_VERSION = '1.0.4'
-
 /** The build names the shell it is made for; anything unknown is treated as a plain browser. */
 export function platformFromSetting(setting: unknown): PlatformName {
   return setting === 'android' || setting === 'ios' ? setting : 'web'
 }
 
-export function createBrowserRuntime(): RuntimeBridge {
+/** `version` is the app's version name: a browser has no installed package to read it from. */
+export function createBrowserRuntime(version: string): RuntimeBridge {
   const setting: unknown = import.meta.env.VITE_PLATFORM
   return {
     platform: platformFromSetting(setting),
-    version: APP_VERSION,
+    version,
     origin: location.origin,
     openUrl(url) {
       // With noopener the browser returns no window, so there is nothing to check.

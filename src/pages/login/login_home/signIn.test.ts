@@ -25,6 +25,22 @@ async function flush() {
   for (let i = 0; i < 5; i++) await flushPromises()
 }
 
+/** The sign-in page with `phone` typed into the phone field. */
+function signInPage(phone: string) {
+  const page = useSignIn(new Base())
+  page.user_number.value = phone
+  return page
+}
+
+/** Under fake timers: `phone` typed, the code button tapped and the code request answered. */
+async function codeTapped(phone = '13800138000') {
+  vi.useFakeTimers()
+  const page = signInPage(phone)
+  page.getCode()
+  await flush()
+  return page
+}
+
 describe('code button', () => {
   it.each([
     ['', '获取验证码'],
@@ -45,12 +61,8 @@ describe('code button', () => {
   )
 
   it('counts 60 down to 1 a second apart after "发送成功", then works again; a code reply without valid counts as sent', async () => {
-    vi.useFakeTimers()
     app.service.faults.set('user/getCode', { kind: 'reply', body: { msg: 'sent' } })
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
-    page.getCode()
-    await flush()
+    const page = await codeTapped()
     expect(toasts()).toEqual(['发送成功'])
     expect(new URL(sentTo('user/getCode')[0]?.url ?? '').search).toBe('?user_number=13800138000')
     // A tap before the countdown starts sends nothing.
@@ -71,11 +83,7 @@ describe('code button', () => {
   })
 
   it('sends nothing while the countdown runs', async () => {
-    vi.useFakeTimers()
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
-    page.getCode()
-    await flush()
+    const page = await codeTapped()
     await vi.advanceTimersByTimeAsync(800 + 5000)
     page.getCode()
     await flush()
@@ -84,22 +92,14 @@ describe('code button', () => {
   })
 
   it('a refused code (valid 0) shows its msg and starts no countdown', async () => {
-    vi.useFakeTimers()
-    const page = useSignIn(new Base())
-    page.user_number.value = '123'
-    page.getCode()
-    await flush()
+    const page = await codeTapped('123')
     await vi.advanceTimersByTimeAsync(2000)
     expect(modals()).toEqual(['手机号码格式不正确'])
     expect([page.getVeriCodeTime.value, page.getVeriCodeFlag.value]).toEqual(['', true])
   })
 
   it('stops the countdown when stopped by the page closing', async () => {
-    vi.useFakeTimers()
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
-    page.getCode()
-    await flush()
+    const page = await codeTapped()
     await vi.advanceTimersByTimeAsync(1800)
     page.stopCountdown()
     await vi.advanceTimersByTimeAsync(5000)
@@ -118,8 +118,7 @@ describe('signing in by code', () => {
     const set = app.fake.storage.set.bind(app.fake.storage)
     app.fake.storage.set = (key, value) => (order.push('storage'), set(key, value))
     useStore().$onAction(({ name }) => void order.push(name))
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
+    const page = signInPage('13800138000')
     await requestCode(page)
     page.code.value = '123456'
     page.codeLogin()
@@ -135,8 +134,7 @@ describe('signing in by code', () => {
   })
 
   it('a refusal shows the msg and keeps both fields', async () => {
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
+    const page = signInPage('13800138000')
     await requestCode(page)
     page.code.value = '000000'
     page.codeLogin()
@@ -154,8 +152,7 @@ describe('signing in by code', () => {
     ['a refusal without a msg of its own (an HTML error page)', { kind: 'http500-html' }],
   ] as const)('%s says the sign-in failed and stores nothing', async (_title, fault) => {
     app.service.faults.set('user/login', fault)
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
+    const page = signInPage('13800138000')
     page.codeLogin()
     await settle()
     expect(modals()).toEqual(['登录失败，请重试'])
@@ -164,8 +161,7 @@ describe('signing in by code', () => {
   })
 
   it('sends an empty code as the empty text', async () => {
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
+    const page = signInPage('13800138000')
     page.codeLogin()
     await settle()
     expect(JSON.parse(sentTo('user/login')[0]?.body ?? '{}')).toEqual({
@@ -176,8 +172,7 @@ describe('signing in by code', () => {
 
   it('a failed storage write commits nothing and stays on the sign-in page', async () => {
     app.fake.storage.failWrites = true
-    const page = useSignIn(new Base())
-    page.user_number.value = '13800138000'
+    const page = signInPage('13800138000')
     await requestCode(page)
     page.code.value = '123456'
     page.codeLogin()
@@ -189,9 +184,11 @@ describe('signing in by code', () => {
 })
 
 describe('signing in by WeChat', () => {
-  it('sends the WeChat profile with the typed phone and signs in', async () => {
-    const page = useSignIn(new Base())
-    page.user_number.value = '13900000000'
+  it.each([
+    ['the typed phone', '13900000000'],
+    ['an empty phone field as the empty text', ''],
+  ])('sends the WeChat profile with %s and signs in', async (_title, phone) => {
+    const page = signInPage(phone)
     page.wxbt()
     await settle()
     const query = new URL(sentTo('v1/user/login')[0]?.url ?? '').searchParams
@@ -206,7 +203,7 @@ describe('signing in by WeChat', () => {
       'openid',
     ])
     expect([query.get('user_number'), query.get('user_pasd'), query.get('qx_flag')]).toEqual([
-      '13900000000',
+      phone,
       '',
       'true',
     ])
@@ -227,6 +224,35 @@ describe('signing in by WeChat', () => {
 })
 
 describe('the sign-in page', () => {
+  it('shows the form, the WeChat button from the file host and the agreement line', async () => {
+    const wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
+    await pagesReady(app.host)
+    vi.useFakeTimers()
+    const page = wrapper.find('[data-route="pages/login/login_home/login_home"]')
+    const phone = page.find('input[name="user_number"]')
+    expect([phone.attributes('placeholder'), phone.attributes('maxlength')]).toEqual(['请输入手机号', '11'])
+    expect(page.find('input[name="code"]').attributes('placeholder')).toBe('请输入验证码')
+    expect(page.find('.login__submit').text()).toBe('登录')
+    expect(page.find('.login__other').text()).toBe('其他方式登录')
+    expect(page.find('.login__wx img').attributes('src')).toBe(
+      `${new Base().imgurl}/static/image/icon/public/wx.png`,
+    )
+    expect(page.find('.login__agreement').text()).toBe('登录应用则视为同意《用户协议和隐私决策》')
+    // The button's label follows the countdown.
+    const button = page.find('.login__code-btn')
+    expect(button.text()).toBe('获取验证码')
+    await phone.setValue('13800138000')
+    await button.trigger('click')
+    await flush()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(button.text()).toBe('60秒后获取验证码')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(button.text()).toBe('1秒后获取验证码')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button.text()).toBe('获取验证码')
+    wrapper.unmount()
+  })
+
   it('opens the agreement and comes back with both fields kept', async () => {
     const wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
     await pagesReady(app.host)

@@ -36,8 +36,8 @@ async function open() {
       view()
         .findAll('.head__tab')
         .find((t) => t.text() === label)!,
-    chips: () => view().findAll('.filter__chip'),
-    activeChip: () => view().find('.filter__chip--active').text(),
+    chips: () => view().findAll('.cate-row__chip'),
+    activeChip: () => view().find('.cate-row__chip--active').text(),
   }
 }
 
@@ -91,6 +91,8 @@ describe('nearby sample list', () => {
     const top = page.app.host.top.value?.entry
     expect([top?.route, top?.query]).toEqual([route, {}])
     expect(page.app.host.getCurrentPages()).toHaveLength(2)
+    // The pushed page loads its own file; let it finish before the test's app goes away.
+    await pagesReady(page.app.host)
   })
 
   it('takes nothing back from a picker: the header keeps "城市选择"', async () => {

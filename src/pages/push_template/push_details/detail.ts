@@ -2,7 +2,15 @@ import { ref, type Ref } from 'vue'
 import type { Base, RequestDescriptor } from '@/common/base'
 import { decimalProduct } from '@/common/decimal'
 import { nextLoadingType, type LoadingType } from '@/common/paging'
-import { detailUrl, identifiedRows, placeChip, shareUrl, type PostingKind } from '@/common/posting'
+import {
+  detailUrl,
+  identifiedRows,
+  placeChip,
+  shareUrl,
+  type PostingKind,
+  type PostingLink,
+  requestKind,
+} from '@/common/posting'
 import { envelopeOf, isValid, recordsOf } from '@/common/reply'
 import { useStore } from '@/common/store'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'
@@ -13,11 +21,6 @@ export const FAVOURITES_ROUTE = 'pages/apply_box/collector/collector'
 
 /** The detail as the service sent it, plus whether the signed-in user has made it a favourite. */
 export type DetailRecord = UnknownRecord & { collectionFlag?: boolean }
-
-/** Requests treat every kind but a position as a school offer; only the screen tells 1 and 2 apart. */
-export function requestKind(type: unknown): PostingKind {
-  return sameValue(type, 1) ? 1 : 2
-}
 
 export function detailRequest(type: unknown, id: unknown): RequestDescriptor {
   return requestKind(type) === 1
@@ -205,7 +208,7 @@ export function useDetailPage(base: Base): DetailPage {
   }
 
   // Pages opened from here carry this page's own kind as it came.
-  const open = (target: { url: string; query: Record<string, string> }) =>
+  const open = (target: PostingLink) =>
     navigateTo({ url: target.url, query: { ...target.query, type: textOf(type.value) } })
 
   function detailsbtn(row: UnknownRecord) {

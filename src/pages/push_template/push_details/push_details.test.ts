@@ -122,6 +122,8 @@ interface OpenOptions {
   below?: string
   platform?: PlatformName
   user?: UnknownRecord
+  /** The detail reply for the query's kind. */
+  detail?: UnknownRecord
   prepare?: (app: TestApp) => void
 }
 
@@ -140,6 +142,10 @@ async function openDetail(query: Record<string, string> | undefined, options: Op
   )
   installHost(host)
   useStore().setUser((options.user ?? USER) as typeof USER)
+  if (options.detail) {
+    const path = query?.type === '1' ? 'position/getOneArticle' : 'recruitStu/getOneArticle'
+    app.service.faults.set(path, reply(options.detail))
+  }
   options.prepare?.(app)
   host.start()
   wrapper = mount(PageHost, { props: { host }, attachTo: document.body, global: { components: { faicon } } })
@@ -200,13 +206,7 @@ describe('the header of a position', () => {
     ],
     ['no city', { position_city: '' }, ['初中', '不限']],
   ])('with %s shows the chips %j', async (_title, over, chips) => {
-    const d = await openDetail(
-      { id: '501', type: '1' },
-      {
-        prepare: (app) =>
-          app.service.faults.set('position/getOneArticle', reply(positionDetail(position(over)))),
-      },
-    )
+    const d = await openDetail({ id: '501', type: '1' }, { detail: positionDetail(position(over)) })
     expect(d.texts('.header .chip')).toEqual(chips)
   })
 
@@ -216,13 +216,7 @@ describe('the header of a position', () => {
   ])('%s', async (_title, template, line) => {
     const d = await openDetail(
       { id: '501', type: '1' },
-      {
-        prepare: (app) =>
-          app.service.faults.set(
-            'position/getOneArticle',
-            reply(positionDetail(position({ info_template_name: template }))),
-          ),
-      },
+      { detail: positionDetail(position({ info_template_name: template })) },
     )
     expect(d.text('.header__name')).toBe('电子厂普工')
     expect(d.text('.header__side')).toBe('5500-7000元/月')
@@ -249,10 +243,7 @@ describe('the entry reward', () => {
     ['19.9 for 3 terms', '19.9', 3, '59.7元'],
   ])('with %s', async (_title, price, term, amount) => {
     const data = position({ discount_price: price, discount_term: term, position_discount: '满30天发放' })
-    const d = await openDetail(
-      { id: '501', type: '1' },
-      { prepare: (app) => app.service.faults.set('position/getOneArticle', reply(positionDetail(data))) },
-    )
+    const d = await openDetail({ id: '501', type: '1' }, { detail: positionDetail(data) })
     expect(d.has('.reward')).toBe(amount !== undefined)
     if (amount === undefined) return
     expect(d.texts('.reward__line')).toEqual([`奖金:${amount}`, '奖励规则:满30天发放'])
@@ -314,23 +305,14 @@ describe('a school offer', () => {
   ])('with %j places shows "%s" in the header', async (places, shown) => {
     const d = await openDetail(
       { id: '601', type: '2' },
-      {
-        prepare: (app) =>
-          app.service.faults.set(
-            'recruitStu/getOneArticle',
-            reply(schoolDetail(school({ recruit_number_people: places }))),
-          ),
-      },
+      { detail: schoolDetail(school({ recruit_number_people: places })) },
     )
     expect(d.text('.header__side')).toBe(shown)
   })
 
   it('shows its header, three chips even when empty, no commission and no reward', async () => {
     const data = school({ major_name: '', discount_price: 500, discount_term: 2 })
-    const d = await openDetail(
-      { id: '601', type: '2' },
-      { prepare: (app) => app.service.faults.set('recruitStu/getOneArticle', reply(schoolDetail(data))) },
-    )
+    const d = await openDetail({ id: '601', type: '2' }, { detail: schoolDetail(data) })
     expect(d.text('.header__name')).toBe('华南技工学校')
     expect(d.texts('.header .chip')).toEqual(['', '技校', '三年制'])
     expect(d.text('.header__company')).toBe('华南技工学校招生办')
@@ -340,10 +322,7 @@ describe('a school offer', () => {
 
   it('shows its description as plain text: tags appear as text', async () => {
     const data = school({ recruit_stu_details: '<b>学费</b><img src=x onerror=alert(1)>' })
-    const d = await openDetail(
-      { id: '601', type: '2' },
-      { prepare: (app) => app.service.faults.set('recruitStu/getOneArticle', reply(schoolDetail(data))) },
-    )
+    const d = await openDetail({ id: '601', type: '2' }, { detail: schoolDetail(data) })
     expect(d.text('.description__plain')).toBe('<b>学费</b><img src=x onerror=alert(1)>')
     expect(d.page().find('.description b').exists()).toBe(false)
     expect(d.page().find('.description img').exists()).toBe(false)
@@ -355,7 +334,6 @@ describe('welfare', () => {
     [
       'a position',
       '1',
-      'position/getOneArticle',
       positionDetail(position(), {
         position_welfare: [
           { welfare: { welfare_name: '五险一金' } },
@@ -366,7 +344,6 @@ describe('welfare', () => {
     [
       'a school offer',
       '2',
-      'recruitStu/getOneArticle',
       schoolDetail(school(), {
         recruit_stu_welfare: [
           { welfare_stu: { welfare_stu_name: '五险一金' } },
@@ -374,11 +351,8 @@ describe('welfare', () => {
         ],
       }),
     ],
-  ])('of %s shows one chip per item in order', async (_title, type, path, body) => {
-    const d = await openDetail(
-      { id: '1', type },
-      { prepare: (app) => app.service.faults.set(path, reply(body)) },
-    )
+  ])('of %s shows one chip per item in order', async (_title, type, body) => {
+    const d = await openDetail({ id: '1', type }, { detail: body })
     expect(d.text('.welfare .block__title')).toBe('员工福利')
     expect(d.texts('.welfare .chip')).toEqual(['五险一金', '包吃住'])
   })
@@ -389,13 +363,7 @@ describe('welfare', () => {
   ])('with %s shows no welfare block', async (_title, list) => {
     const d = await openDetail(
       { id: '601', type: '2' },
-      {
-        prepare: (app) =>
-          app.service.faults.set(
-            'recruitStu/getOneArticle',
-            reply(schoolDetail(school(), { recruit_stu_welfare: list })),
-          ),
-      },
+      { detail: schoolDetail(school(), { recruit_stu_welfare: list }) },
     )
     expect(d.text('.header__name')).toBe('华南技工学校')
     expect(d.has('.welfare')).toBe(false)
@@ -444,11 +412,7 @@ describe('the favourite flag when the page opens', () => {
       { id: '501', type: '1' },
       {
         user: { ...USER, user_id: userId },
-        prepare: (app) =>
-          app.service.faults.set(
-            'position/getOneArticle',
-            reply(positionDetail(position(), { collection: [{ user_id: 3 }, { user_id: entryId }] })),
-          ),
+        detail: positionDetail(position(), { collection: [{ user_id: 3 }, { user_id: entryId }] }),
       },
     )
     expect(d.text('.bottom-bar__label')).toBe(favourited ? '取消收藏' : '收藏')
@@ -493,13 +457,8 @@ describe('the favourite toggle', () => {
       { id: '501', type: '1' },
       {
         below: FAVOURITES_ROUTE,
-        prepare: (app) => {
-          app.service.faults.set(
-            'position/getOneArticle',
-            reply(positionDetail(position(), { collection: [{ user_id: 10001 }], position_id: '501' })),
-          )
-          app.service.faults.set('collection/add', rows({ type: 'delete' }))
-        },
+        detail: positionDetail(position(), { collection: [{ user_id: 10001 }], position_id: '501' }),
+        prepare: (app) => app.service.faults.set('collection/add', rows({ type: 'delete' })),
       },
     )
     expect(d.text('.bottom-bar__label')).toBe('取消收藏')
@@ -528,13 +487,8 @@ describe('the favourite toggle', () => {
     const d = await openDetail(
       { id: '501', type: '1' },
       {
-        prepare: (app) => {
-          app.service.faults.set(
-            'position/getOneArticle',
-            reply(positionDetail(position(), { collection: [{ user_id: 10001 }] })),
-          )
-          app.service.faults.set('collection/add', reply(body))
-        },
+        detail: positionDetail(position(), { collection: [{ user_id: 10001 }] }),
+        prepare: (app) => app.service.faults.set('collection/add', reply(body)),
       },
     )
     await d.click('.bottom-bar__label')
@@ -715,10 +669,7 @@ describe('立即分享', () => {
       collection: [{ user_id: 10001 }],
       extra: { kept: true },
     })
-    const d = await openDetail(
-      { id: '501', type: '1' },
-      { prepare: (app) => app.service.faults.set('position/getOneArticle', reply(detail)) },
-    )
+    const d = await openDetail({ id: '501', type: '1' }, { detail })
     await d.click('.bottom-bar__share')
     expect(d.top()).toMatchObject({ route: SHARE, query: { type: '1' } })
     expect(JSON.parse(d.top()?.query.info ?? '')).toEqual({
@@ -794,10 +745,7 @@ describe('failures', () => {
     ['a posting with no fields', { data: { a: 1 } }],
   ])('with %s keeps the page usable and throws nothing', async (_title, body) => {
     const errors = vi.spyOn(console, 'error')
-    const d = await openDetail(
-      { id: '501', type: '1' },
-      { prepare: (app) => app.service.faults.set('position/getOneArticle', reply(body)) },
-    )
+    const d = await openDetail({ id: '501', type: '1' }, { detail: body })
     expect(d.has('.header')).toBe(true)
     expect(d.has('.welfare')).toBe(false)
     expect(d.text('.bottom-bar__label')).toBe('收藏')

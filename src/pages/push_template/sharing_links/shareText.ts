@@ -1,6 +1,6 @@
 import { Base64 } from 'js-base64'
 import { decimalProduct } from '@/common/decimal'
-import { joinPlace, type PostingKind } from '@/common/posting'
+import { joinPlace, requestKind, type PostingKind } from '@/common/posting'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'
 
 /** The posting a share page was opened with, read from its `info` and `type` queries. */
@@ -26,7 +26,7 @@ function parseRecord(text: string | undefined): UnknownRecord {
 }
 
 export function readShareInfo(infoText: string | undefined, type: unknown): SharePosting {
-  const kind: PostingKind = sameValue(type, 1) ? 1 : 2
+  const kind = requestKind(type)
   const info = parseRecord(infoText)
   // A detail reply carries the posting in `data` and its id beside it, at the top level.
   const record = isSet(info.data) ? (isRecord(info.data) ? info.data : {}) : info

@@ -259,11 +259,14 @@ describe('share page: the WeChat card', () => {
     },
   )
 
-  it('ends without a message or an overlay when the card cannot be exported', async () => {
+  it.each([
+    ['the WeChat card', '.sharing__way--wx'],
+    ['the QQ picture', '.sharing__way--qq'],
+  ])('ends without sharing, a message or an overlay when %s cannot be exported', async (_title, way) => {
     const p = await open({
       prepare: (app) => (app.fake.canvas.failure = { ok: false, reason: 'failed', message: '导出失败' }),
     })
-    await p.tap('.sharing__way--wx')
+    await p.tap(way)
     expect(p.app.fake.share.calls).toEqual([])
     expect(p.modals()).toEqual([])
     expect(p.app.fake.dialogs.loading.visible).toBe(false)
@@ -528,16 +531,6 @@ describe('share page: QQ', () => {
     expect(p.sent('v1/base/get_access_token')).toHaveLength(2)
     expect(p.app.fake.canvas.exported.at(-1)).toBe(p.canvas('QQshareCanvas').element)
     expect(p.app.fake.share.calls).toEqual([{ provider: 'qq', kind: 'image', imageUrl: FAKE_PICTURE }])
-    expect(p.app.fake.dialogs.loading.visible).toBe(false)
-  })
-
-  it('ends without sharing or an overlay when the QQ picture cannot be exported', async () => {
-    const p = await open({
-      prepare: (app) => (app.fake.canvas.failure = { ok: false, reason: 'failed', message: '导出失败' }),
-    })
-    await p.tap('.sharing__way--qq')
-    expect(p.app.fake.share.calls).toEqual([])
-    expect(p.modals()).toEqual([])
     expect(p.app.fake.dialogs.loading.visible).toBe(false)
   })
 })

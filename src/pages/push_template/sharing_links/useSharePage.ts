@@ -44,20 +44,11 @@ export function useSharePage(canvases: ShareCanvases) {
   const base = new Base()
   const { album, canvas, clipboard, device, dialogs, http, storage } = usePlatform()
 
-  const info = ref<UnknownRecord>({})
-  const type = ref('')
   const user = ref<User | undefined>()
   const copytext = ref('')
-  const name = ref<string | undefined>('')
-  const salary = ref<string | undefined>('')
-  const company_name = ref<string | undefined>('')
-  const schoole_name = ref<string | undefined>('')
-  const address = ref('')
   const pixelRatio = ref(1)
   const canvas_w = ref(0)
   const canvas_h = ref(0)
-  const canvas_share_w = ref(POSTER_SIZE.width)
-  const canvas_share_h = ref(POSTER_SIZE.height)
   const shareImg = ref<ShareImg[]>([])
   const shareImgid = ref(0)
   const bg_img = ref('')
@@ -67,6 +58,7 @@ export function useSharePage(canvases: ShareCanvases) {
   /** False until a posting with an id has arrived: then every share control does nothing. */
   const shareable = ref(false)
 
+  // What the query handed over, and the texts read from it once at load.
   let posting: SharePosting = readShareInfo(undefined, undefined)
   let facts: ShareFacts = shareFacts(posting)
 
@@ -82,16 +74,9 @@ export function useSharePage(canvases: ShareCanvases) {
     // Opened by address, the page can load before start-up has put the stored user into the store.
     user.value = useStore().user ?? asUser(storage.get<unknown>('user'))
     posting = readShareInfo(query.info, query.type)
-    info.value = posting.info
-    type.value = query.type ?? ''
     shareable.value = canShare(posting)
     getShareImg()
     facts = shareFacts(posting)
-    name.value = facts.name
-    salary.value = facts.salary
-    company_name.value = facts.company_name
-    schoole_name.value = facts.schoole_name
-    address.value = facts.address
     copytext.value = shareable.value ? shareText(posting.kind, facts) : ''
   }
 
@@ -242,13 +227,13 @@ export function useSharePage(canvases: ShareCanvases) {
     showLoading('加载中')
     const ops = cardOps({
       size: { width: canvas_w.value, height: canvas_h.value },
-      name: name.value,
-      salary: salary.value,
+      name: facts.name,
+      salary: facts.salary,
       reward: facts.reward,
       address: facts.address,
       education: facts.education,
       experience: facts.experience,
-      company: company_name.value,
+      company: facts.company_name,
     })
     void drawOn(canvases.card.value, { width: canvas_w.value, height: canvas_h.value }, ops).then((drawn) =>
       drawn ? tempFileImage() : dialogs.hideLoading(),
@@ -330,35 +315,17 @@ export function useSharePage(canvases: ShareCanvases) {
   }
 
   return {
-    info,
-    type,
-    user,
     copytext,
-    name,
-    salary,
-    company_name,
-    schoole_name,
-    address,
-    pixelRatio,
     canvas_w,
     canvas_h,
-    canvas_share_w,
-    canvas_share_h,
     shareImg,
     shareImgid,
-    bg_img,
-    qrcode,
     modelShow,
     isShowToast,
     shareable,
     load,
-    getShareImg,
-    getQrcode,
-    drawShareImg,
     copybtn,
     shareClick,
-    tempFileImage,
-    weixinbtn,
     qqShare,
     shareImgClick,
     selectImg,
