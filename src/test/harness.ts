@@ -1,10 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PlatformName } from '@/platform/types'
-import { createHost, installHost, type Host } from '@/host'
+import { createHost, installHost, PageHost, type Host } from '@/host'
 import { buildRegistration } from '@/app/registry'
 import { Base } from '@/common/base'
 import { createTestService } from '../../server/testing'
@@ -85,9 +85,17 @@ export async function pagesReady(host: Host, timeoutMs = 5000): Promise<void> {
 export async function settleUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
   const until = Date.now() + timeoutMs
   await settle()
+  // Under fake timers only the test moves the clock: waiting here could never end.
+  if (vi.isFakeTimers()) return
   while (!done()) {
     if (Date.now() > until) throw new Error('the awaited state did not come in time')
     await new Promise((resolve) => setTimeout(resolve, 10))
     await settle()
   }
+}
+
+/** Starts the host and mounts the page host into the document, as the start code does. */
+export function mountHost(app: TestApp): VueWrapper {
+  app.host.start()
+  return mount(PageHost, { props: { host: app.host }, attachTo: document.body })
 }

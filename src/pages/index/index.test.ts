@@ -7,7 +7,7 @@ import { useStore } from '@/common/store'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import faicon from '@/components/faicon.vue'
-import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, settleUntil } from '@/test/harness'
 import { unreadCount } from './feed'
 import { feedAnswer, noticesAnswer, positionRow, positionRows } from './testRows'
 
@@ -100,6 +100,8 @@ describe('home feed: load', () => {
     ['nothing stored and the launch handler asking too', {}, true],
   ])('with %s is replaced by one sign-in page and asks for nothing', async (_title, storage, launch) => {
     const { app } = await openHome({ storage, launch })
+    // On Android the launch handler also checks for an update; waited for, it cannot land in the next test.
+    if (launch) await settleUntil(() => sentTo(app, 'version/checkVersion').length > 0)
     expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login_home/login_home'])
     for (const path of ['position/getPostion', 'qxnotice/get', 'banner/get'])
       expect(sentTo(app, path)).toHaveLength(0)

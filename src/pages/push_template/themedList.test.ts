@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import faicon from '@/components/faicon.vue'
+import { type VueWrapper } from '@vue/test-utils'
 import type { UnknownRecord } from '@/common/values'
-import { PageHost } from '@/host'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
 import type { Fault } from '../../../server/faults'
 import { rowListOf, schoolChipsOf } from './themedList'
 
@@ -101,12 +99,7 @@ async function open(
 ) {
   const app = setupTestApp({ platform: options.platform })
   options.prepare?.(app)
-  app.host.start()
-  wrapper = mount(PageHost, {
-    props: { host: app.host },
-    attachTo: document.body,
-    global: { components: { faicon } },
-  })
+  wrapper = mountHost(app)
   app.host.reLaunch({ url: `/${route}` })
   await pagesReady(app.host)
   const view = () => wrapper!.find(`[data-route="${route}"]`)

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost } from '@/host'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UnknownRecord } from '@/common/values'
-import faicon from '@/components/faicon.vue'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
 
 const SEARCH = 'pages/search/search'
 const USER = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
@@ -26,12 +24,7 @@ interface OpenOptions {
 async function openSearch(options: OpenOptions = {}) {
   const app = setupTestApp({ storage: { user: USER, ...options.storage }, platform: options.platform })
   options.prepare?.(app)
-  app.host.start()
-  wrapper = mount(PageHost, {
-    props: { host: app.host },
-    attachTo: document.body,
-    global: { components: { faicon } },
-  })
+  wrapper = mountHost(app)
   await pagesReady(app.host)
   app.host.navigateTo({ url: '/pages/search/search' })
   await pagesReady(app.host)

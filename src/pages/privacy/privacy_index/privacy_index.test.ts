@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost } from '@/host'
-import { pagesReady, setupTestApp } from '@/test/harness'
+import { type VueWrapper } from '@vue/test-utils'
+import { pagesReady, setupTestApp, mountHost } from '@/test/harness'
 import { viewerAddress } from './viewerAddress'
 
 // The entry page opens first; without a stored user it would hand the top page to sign-in.
@@ -28,8 +27,7 @@ describe('web page viewer page', () => {
 
   async function open(query: Record<string, string>) {
     const app = setupTestApp({ storage: { user: signedIn } })
-    app.host.start()
-    wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
+    wrapper = mountHost(app)
     app.host.navigateTo({ url: '/pages/privacy/privacy_index/privacy_index', query })
     await pagesReady(app.host)
     return app

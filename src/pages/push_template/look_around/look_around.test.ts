@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { Base } from '@/common/base'
-import faicon from '@/components/faicon.vue'
-import { PageHost } from '@/host'
-import { pagesReady, settle, setupTestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, mountHost } from '@/test/harness'
 import { reclist, schoollist } from './samples'
 
 const ROUTE = 'pages/push_template/look_around/look_around'
@@ -16,12 +14,7 @@ afterEach(() => {
 
 async function open() {
   const app = setupTestApp()
-  app.host.start()
-  wrapper = mount(PageHost, {
-    props: { host: app.host },
-    attachTo: document.body,
-    global: { components: { faicon } },
-  })
+  wrapper = mountHost(app)
   app.host.reLaunch({ url: `/${ROUTE}` })
   await pagesReady(app.host)
   const view = () => wrapper!.find(`[data-route="${ROUTE}"]`)

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import faicon from '@/components/faicon.vue'
-import { PageHost } from '@/host'
+import { type VueWrapper } from '@vue/test-utils'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 
 const ROUTE = 'pages/push_template/look_school/look_school'
@@ -43,12 +41,7 @@ async function open(
   app.service.faults.set(LIST, { kind: 'reply', body: pageOf([school(1), school(2)]) })
   app.service.faults.set(CATES, options.categories ?? { kind: 'reply', body: CATEGORIES })
   options.prepare?.(app)
-  app.host.start()
-  wrapper = mount(PageHost, {
-    props: { host: app.host },
-    attachTo: document.body,
-    global: { components: { faicon } },
-  })
+  wrapper = mountHost(app)
   app.host.reLaunch({ url: `/${ROUTE}` })
   await pagesReady(app.host)
   const view = () => wrapper!.find(`[data-route="${ROUTE}"]`)

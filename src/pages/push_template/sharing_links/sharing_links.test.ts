@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost } from '@/host'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { formatFragment } from '@/host/routes'
 import { useStore } from '@/common/store'
-import faicon from '@/components/faicon.vue'
 import { FAKE_PICTURE } from '@/platform/fake'
-import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, mountHost, settleUntil } from '@/test/harness'
 import { seed } from '../../../../server/seed'
 import { shareCode } from './shareText'
 import { stubCanvases, type DrawCall } from './testCanvas'
@@ -54,12 +52,7 @@ async function open(options: OpenOptions = {}) {
   const query = options.query ?? { info: JSON.stringify(positionRow()), type: '1' }
   // Opened by address, the share page is the only page on the stack.
   app.fake.address.write(formatFragment(ROUTE, query), 'replace')
-  app.host.start()
-  wrapper = mount(PageHost, {
-    props: { host: app.host },
-    attachTo: document.body,
-    global: { components: { faicon } },
-  })
+  wrapper = mountHost(app)
   await pagesReady(app.host)
   const view = wrapper
   const page = () => view.find(`[data-route="${ROUTE}"]`)
@@ -178,6 +171,8 @@ describe('share page: backgrounds', () => {
         }),
     })
     expect(p.thumbSources()[failing]).toBe(missing)
+    // The last answer takes the overlay down; the other download may still be finishing on a busy machine.
+    await settleUntil(() => /^(blob|data):/.test(p.thumbSources()[1 - failing] ?? ''))
     expect(p.thumbSources()[1 - failing]).toMatch(/^(blob|data):/)
     expect(p.app.fake.dialogs.loading.visible).toBe(false)
   })
@@ -276,6 +271,8 @@ describe('share page: the WeChat card', () => {
 async function openPoster(options: OpenOptions = {}): Promise<Page> {
   const p = await open(options)
   await p.tap('.sharing__way--poster')
+  // Code request, download and decoding take several turns, which a busy machine can stretch.
+  await settleUntil(() => p.calls('shareImgCanvas').length > 0)
   return p
 }
 

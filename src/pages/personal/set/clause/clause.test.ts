@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost } from '@/host'
-import { pagesReady, setupTestApp, type TestApp } from '@/test/harness'
+import { type VueWrapper } from '@vue/test-utils'
+import { pagesReady, setupTestApp, type TestApp, mountHost } from '@/test/harness'
 
 // The entry page opens first; without a stored user it would hand the top page to sign-in.
 const signedIn = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
@@ -12,8 +11,7 @@ afterEach(() => wrapper?.unmount())
 async function open(prepare: (app: TestApp) => void = () => {}) {
   const app = setupTestApp({ storage: { user: signedIn } })
   prepare(app)
-  app.host.start()
-  wrapper = mount(PageHost, { props: { host: app.host }, attachTo: document.body })
+  wrapper = mountHost(app)
   app.host.navigateTo({ url: '/pages/personal/set/clause/clause' })
   await pagesReady(app.host)
   const block = () => wrapper?.find('[data-route="pages/personal/set/clause/clause"] .rich-text')
