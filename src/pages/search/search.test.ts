@@ -172,7 +172,7 @@ describe('search page: searching', () => {
     ['a text searched again moves to the front', ['普工', '保安', '司机', '普工'], ['普工', '司机', '保安']],
     ['the same text twice stays once', ['保安', '保安'], ['保安']],
     ['letter case and spaces are kept as typed', ['cnc', 'CNC', ' cnc'], [' cnc', 'CNC', 'cnc']],
-    ['empty boxes and spaces are not recorded', ['普工', '', '  '], ['普工']],
+    ['empty boxes are not recorded, spaces are', ['普工', '', '  '], ['  ', '普工']],
   ])('records %s in the history and shows it at once', async (_title, texts, expected) => {
     const { search, stored, chips } = await openSearch()
     for (const text of texts) await search(text)

@@ -10,7 +10,7 @@ describe('withSearched', () => {
     ['compares exactly: letter case counts', ['cnc'], 'CNC', ['CNC', 'cnc']],
     ['compares exactly: spaces count and stay', ['普工'], ' 普工', [' 普工', '普工']],
     ['leaves the history as it was for an empty text', ['保安'], '', ['保安']],
-    ['leaves the history as it was for a text of spaces', ['保安'], '   ', ['保安']],
+    ['keeps a text of spaces as typed', ['保安'], '   ', ['   ', '保安']],
   ])('%s', (_title, history: string[], text, expected) => {
     expect(withSearched(history, text)).toEqual(expected)
   })
@@ -32,7 +32,7 @@ describe('readHistory', () => {
     ['a number', 7, []],
     ['null', null, []],
     ['a list with entries that are not texts', ['普工', 3, null, { a: 1 }, '保安'], ['普工', '保安']],
-    ['a list with empty texts and repeats', ['普工', '', '  ', '普工', '保安'], ['普工', '保安']],
+    ['a list with empty texts and repeats', ['普工', '', '  ', '普工', '保安'], ['普工', '  ', '保安']],
   ])('reads %s', (_title, stored, expected) => {
     expect(readHistory(stored)).toEqual(expected)
   })

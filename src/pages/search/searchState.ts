@@ -4,9 +4,9 @@ import { isRecord, type UnknownRecord } from '@/common/values'
 /** Where the texts searched are kept, newest first, across runs of the app. */
 export const SEARCH_HISTORY_KEY = 'search_history'
 
-/** Only a text with something in it is worth a chip; a box of spaces would show a blank one. */
+/** Every text but the empty one is remembered, exactly as typed: spaces are part of it. */
 export function isHistoryText(text: string): boolean {
-  return text.trim() !== ''
+  return text !== ''
 }
 
 /**
