@@ -40,6 +40,8 @@ export interface InnerRequest {
   loading_startFlag: boolean
   loading_endFlag: boolean
   eCallback: ReplyCallback
+  /** Runs after "网络连接异常" when no answer came, so a caller can undo what it set for the request. */
+  onNoAnswer?: () => void
 }
 
 /**
@@ -66,7 +68,12 @@ export class Base {
     return this.config.websiteUrl
   }
 
-  requestBase(descriptor: RequestDescriptor, flags: LoadingFlags, callback?: ReplyCallback): void {
+  requestBase(
+    descriptor: RequestDescriptor,
+    flags: LoadingFlags,
+    callback?: ReplyCallback,
+    onNoAnswer?: () => void,
+  ): void {
     this.request({
       url: descriptor.url,
       type: descriptor.type,
@@ -74,6 +81,7 @@ export class Base {
       loading_startFlag: flags.start,
       loading_endFlag: flags.end,
       eCallback: (body) => callback?.(body),
+      onNoAnswer,
     })
   }
 
@@ -99,6 +107,8 @@ export class Base {
           // No answer: the overlay comes down whoever put it up, and the caller hears nothing.
           dialogs.hideLoading()
           this.confirm('网络连接异常')
+          const { onNoAnswer } = req
+          if (onNoAnswer) helpers.runCallback(req.url, onNoAnswer)
           return
         }
         if (req.loading_endFlag) dialogs.hideLoading()
