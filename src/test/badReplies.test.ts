@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ROUTES } from '@/app/routes'
 import { badRepliesFor, endpointUrl, entryName, normalAnswer, runCase, startApp } from './badReplies'
-import { stubCanvases } from '@/pages/push_template/sharing_links/testCanvas'
+import { stubCanvases } from '@/test/canvas'
 import { ENDPOINTS, QUIET_PAGES } from './endpoints'
 
 // jsdom draws nothing: the share page gets contexts that only record.

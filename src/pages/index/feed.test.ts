@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Base } from '@/common/base'
 import { settle, setupTestApp, type TestApp } from '@/test/harness'
 import { badgeText, cityLabel, feedFilters, isUnread, noticeUrl, unreadCount, useFeedList } from './feed'
-import { feedAnswer, positionRows } from './testRows'
+import { feedAnswer, positionRows } from '@/test/postingRows'
 
 describe('unread rule', () => {
   it.each([

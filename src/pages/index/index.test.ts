@@ -9,7 +9,7 @@ import type { PlatformName } from '@/platform/types'
 import faicon from '@/components/faicon.vue'
 import { pagesReady, settle, setupTestApp, type TestApp, settleUntil } from '@/test/harness'
 import { unreadCount } from './feed'
-import { feedAnswer, noticesAnswer, positionRow, positionRows } from './testRows'
+import { feedAnswer, noticesAnswer, positionRow, positionRows } from '@/test/postingRows'
 
 const HOME = 'pages/index/index'
 const USER = { user_id: 10001, user_name: '李晓橙', user_number: '13800138000' }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadPictures, paint, prepareTexts, usableRatio, type DrawOp, type PictureSource } from './draw'
-import { recordingContext } from './testCanvas'
+import { recordingContext } from '@/test/canvas'
 
 afterEach(() => {
   vi.restoreAllMocks()

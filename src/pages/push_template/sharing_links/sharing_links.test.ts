@@ -6,7 +6,7 @@ import { FAKE_PICTURE } from '@/platform/fake'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost, settleUntil } from '@/test/harness'
 import { seed } from '../../../../server/seed'
 import { shareCode } from './shareText'
-import { stubCanvases, type DrawCall } from './testCanvas'
+import { stubCanvases, type DrawCall } from '@/test/canvas'
 
 const ROUTE = 'pages/push_template/sharing_links/sharing_links'
 const USER = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
