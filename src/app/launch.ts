@@ -14,11 +14,11 @@ export function onLaunch(): void {
 }
 
 /** The silent start-up update check: no overlay, and nothing said when there is no newer version. */
-export function appUpdate(base: Base): void {
+export function appUpdate(_base: Base): void {
   // Loaded here rather than with the app: only Android asks, and nothing waits for the answer.
   void import('@/common/update').then(
     ({ checkForUpdate }) =>
-      checkForUpdate(base, usePlatform().runtime.version, { overlay: false, sayWhenNone: false }),
+      checkForUpdate(usePlatform().runtime.version, { overlay: false, sayWhenNone: false }),
     () => undefined,
   )
 }

@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Base, appendQuery } from './base'
 import { nextLoadingType } from './paging'
 import { isSet, sameValue } from './values'
 import { createHost, installHost, PageHost, type AppRegistration } from '@/host'
 import { appPerTest, settle } from '@/test/harness'
 
 const t = appPerTest()
-
-/** Sends one request and resolves with what the callback got, or 'no callback'. */
-async function send(descriptor: Parameters<Base['requestBase']>[0], flags = { start: true, end: true }) {
-  let got: unknown = 'no callback'
-  t.base.requestBase(descriptor, flags, (body) => (got = body))
-  await settle()
-  return got
-}
 
 describe('Base fields', () => {
   it('carries the constants and a copy of the file host and socket settings', () => {
@@ -30,144 +21,50 @@ describe('Base fields', () => {
   })
 })
 
-describe('requestBase', () => {
-  it.each([
-    [undefined, 'GET'],
-    ['', 'GET'],
-    ['get', 'GET'],
-    ['POST', 'POST'],
-    ['post', 'POST'],
-    ['delete', 'DELETE'],
-  ])('type %j goes out as %s', async (type, method) => {
-    await send({ type, url: 'ping', data: { a: 1 } })
-    const sent = t.app.fake.http.requests.at(-1)
-    expect(sent?.method).toBe(method)
-    expect(sent?.headers['content-type']).toBe('application/json; charset=utf-8')
-    if (method === 'GET') {
-      expect(sent?.url).toBe('https://service.test/api/ping?a=1')
-      expect(sent?.body).toBeUndefined()
-    } else {
-      expect(sent?.url).toBe('https://service.test/api/ping')
-      expect(JSON.parse(sent?.body ?? 'null')).toEqual({ a: 1 })
-    }
-  })
-
-  it('sends a path with its own query exactly, with no data', async () => {
-    await send({ url: 'qxnotice/get?user_id=10001' }, { start: false, end: false })
-    expect(t.app.fake.http.requests.at(-1)?.url).toBe('https://service.test/api/qxnotice/get?user_id=10001')
-  })
-
-  it('puts GET fields after the query the path carries, lists as repeated keys', () => {
-    expect(appendQuery('u/p?x=1', { ids: [3, 4], city: '深圳市', none: undefined, empty: null })).toBe(
-      'u/p?x=1&ids=3&ids=4&city=%E6%B7%B1%E5%9C%B3%E5%B8%82&empty=',
+describe('service calls and dialogs through Base', () => {
+  it('requestBase hands on the descriptor, the flags and the callback', async () => {
+    t.app.service.faults.set('ping', { kind: 'reply', body: { pong: 1 } })
+    let got: unknown = 'no callback'
+    t.base.requestBase(
+      { type: 'post', url: 'ping', data: { a: 1 } },
+      { start: true, end: false },
+      (body) => (got = body),
     )
-  })
-
-  it('hands the parsed reply to the callback and hides the overlay it showed', async () => {
-    const got = await send({ url: 'ping' })
-    expect(got).toMatchObject({ valid: 1 })
-    expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
-    expect(t.app.fake.dialogs.loading).toMatchObject({ visible: false })
-  })
-
-  it('shows "加载中" with a mask while the request is out', () => {
-    t.base.requestBase({ url: 'ping' }, { start: true, end: true })
-    expect(t.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '加载中', mask: true })
-  })
-
-  it('leaves the overlay up when only start is set', async () => {
-    await send({ url: 'ping' }, { start: true, end: false })
+    await settle()
+    expect(t.app.fake.http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', 'https://service.test/api/ping', '{"a":1}'],
+    ])
+    expect(got).toEqual({ pong: 1 })
     expect(t.app.fake.dialogs.loading.visible).toBe(true)
   })
 
-  it.each([
-    ['HTTP 500 with a JSON body', { kind: 'http500-json' } as const, { valid: 0, msg: '服务器错误' }],
-    ['a body that is not JSON', { kind: 'non-json' } as const, '<html>oops'],
-  ])('passes %s to the callback as an answer', async (_title, fault, expected) => {
-    t.app.service.faults.set('ping', fault)
-    expect(await send({ url: 'ping' })).toEqual(expected)
-    expect(t.app.fake.dialogs.modals).toHaveLength(0)
-  })
-
-  it('with no answer hides an overlay another request showed, says "网络连接异常" and never calls back', async () => {
-    t.app.fake.dialogs.showLoading({ title: '加载中', mask: true })
+  it('requestBase hands on onNoAnswer', async () => {
     t.app.service.faults.set('ping', { kind: 'no-answer' })
-    const got = await send({ url: 'ping' }, { start: false, end: false })
-    expect(got).toBe('no callback')
-    expect(t.app.fake.dialogs.loading.visible).toBe(false)
-    expect(t.app.fake.dialogs.modals.map((m) => m.options)).toEqual([
-      { title: '提示', content: '网络连接异常', showCancel: false },
-    ])
+    const onNoAnswer = vi.fn()
+    t.base.requestBase({ url: 'ping' }, { start: false, end: false }, undefined, onNoAnswer)
+    await settle()
+    expect(onNoAnswer).toHaveBeenCalledOnce()
   })
 
-  it('gives up after 60000 ms without an answer', async () => {
+  it('confirm, confirmX and confirmY show their dialogs and hand on the callbacks', async () => {
     vi.useFakeTimers()
-    t.app.service.faults.set('ping', { kind: 'delay', ms: 120000 })
-    let called = false
-    t.base.requestBase({ url: 'ping' }, { start: true, end: true }, () => (called = true))
-    await vi.advanceTimersByTimeAsync(59999)
-    expect(t.app.fake.dialogs.modals).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(t.app.fake.dialogs.modals[0]?.options.content).toBe('网络连接异常')
-    await vi.advanceTimersByTimeAsync(120000)
-    expect(called).toBe(false)
-    expect(t.app.fake.dialogs.loading.visible).toBe(false)
-  })
-
-  it('keeps going when a callback throws', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    t.base.requestBase({ url: 'ping' }, { start: true, end: true }, () => {
-      throw new Error('page bug')
-    })
-    await settle()
-    expect(t.app.fake.dialogs.loading.visible).toBe(false)
-    expect(errors).toHaveBeenCalled()
-    errors.mockRestore()
-  })
-})
-
-describe('dialogs', () => {
-  it('confirm is a one-button "提示" whose callback runs after it closes', async () => {
-    const done = vi.fn()
-    t.base.confirm('保存成功', done)
-    await settle()
-    expect(done).not.toHaveBeenCalled()
-    t.app.fake.dialogs.modals[0]?.answer(true)
-    await settle()
-    expect(done).toHaveBeenCalledOnce()
-  })
-
-  it.each([
-    [true, 'ok'],
-    [false, 'cancel'],
-  ])('confirmX runs only the callback of the button pressed (confirm %s)', async (answer, expected) => {
     const calls: string[] = []
+    t.base.confirm('一', () => calls.push('confirm'))
     t.base.confirmX(
-      '确定吗',
-      () => calls.push('ok'),
-      () => calls.push('cancel'),
+      '二',
+      () => calls.push('confirmX ok'),
+      () => calls.push('confirmX cancel'),
     )
-    expect(t.app.fake.dialogs.modals[0]?.options).toMatchObject({
-      title: '提示',
-      content: '确定吗',
-      showCancel: true,
-    })
-    t.app.fake.dialogs.modals[0]?.answer(answer)
-    await settle()
-    expect(calls).toEqual([expected])
-  })
-
-  it('confirmY shows an 800 ms toast without icon and calls back 800 ms after it shows', async () => {
-    vi.useFakeTimers()
-    const done = vi.fn()
-    t.base.confirmY('已复制', done)
-    expect(t.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
-      { title: '已复制', icon: 'none', duration: 800 },
+    t.base.confirmY('三', () => calls.push('confirmY'))
+    expect(t.app.fake.dialogs.modals.map((m) => m.options)).toEqual([
+      { title: '提示', content: '一', showCancel: false },
+      { title: '提示', content: '二', showCancel: true },
     ])
-    await vi.advanceTimersByTimeAsync(799)
-    expect(done).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(done).toHaveBeenCalledOnce()
+    expect(t.app.fake.dialogs.toasts.map((toast) => toast.options.title)).toEqual(['三'])
+    t.app.fake.dialogs.modals[0]?.answer(true)
+    t.app.fake.dialogs.modals[1]?.answer(false)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(calls).toEqual(['confirm', 'confirmX cancel', 'confirmY'])
   })
 })
 

@@ -26,7 +26,7 @@ const modalTexts = () => t.app.fake.dialogs.modals.map((m) => m.options.content)
 /** Runs getAddress to its end; resolves with every call of the callback. */
 async function locate(overlay: boolean, wholeAddress: boolean) {
   const calls: (AddressInfo | undefined)[][] = []
-  getAddress(t.base, overlay, wholeAddress, (...args) => calls.push(args))
+  getAddress(overlay, wholeAddress, (...args) => calls.push(args))
   await settle()
   return calls
 }
@@ -122,7 +122,7 @@ describe('getAddress', () => {
     'with the overlay flag on shows "请稍等" and takes it down on %s',
     async (_road, arrange) => {
       arrange()
-      getAddress(t.base, true, true, () => {})
+      getAddress(true, true, () => {})
       expect(t.app.fake.dialogs.loading).toEqual({ visible: true, title: '请稍等', mask: true })
       await settle()
       expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
@@ -152,7 +152,7 @@ describe('AMap settings', () => {
   ])('takes the host %s and the key from the build settings', async (host, url) => {
     vi.stubEnv('VITE_AMAP_HOST', host)
     vi.stubEnv('VITE_AMAP_KEY', '0123456789abcdef0123456789abcdef')
-    manualGetLocation(t.base, '114.05,22.54', () => {})
+    manualGetLocation('114.05,22.54', () => {})
     await settle()
     expect(t.app.fake.http.requests[0]?.url).toBe(
       `${url}?key=0123456789abcdef0123456789abcdef&location=114.05%2C22.54`,
@@ -177,7 +177,6 @@ describe('manualGetLocation', () => {
     amapAnswers(noAnswer)
     const order: string[] = []
     manualGetLocation(
-      t.base,
       '1,1',
       () => order.push('callback'),
       () => order.push(`onNoAnswer, dialogs: ${t.app.fake.dialogs.modals.length}`),
@@ -215,7 +214,7 @@ describe('manualGetAddressBase', () => {
 
   it('gives a district AMap leaves as an empty list as empty text', async () => {
     const callback = vi.fn()
-    manualGetAddressBase(t.base, '杭州', callback)
+    manualGetAddressBase('杭州', callback)
     await settle()
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ city: '杭州市', district: '' }))
   })
@@ -226,7 +225,7 @@ describe('manualGetAddressBase', () => {
   ])('on %s shows one dialog and does not call back', async (_title, arrange, address, text) => {
     arrange()
     const callback = vi.fn()
-    manualGetAddressBase(t.base, address, callback)
+    manualGetAddressBase(address, callback)
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(modalTexts()).toEqual([text])

@@ -1,8 +1,8 @@
 import { usePlatform } from '@/platform'
 import type { HttpAnswer } from '@/platform/types'
-import type { Base } from './base'
-import { NETWORK_TIMEOUT_MS } from './config'
+import { createConfig, NETWORK_TIMEOUT_MS } from './config'
 import { runCallback } from './helpers'
+import { confirm } from './messages'
 import { isRecord, type UnknownRecord } from './values'
 
 /** The place `getAddress` names: the phone's fix and what the reverse geocoder called it. */
@@ -25,9 +25,10 @@ export interface GeocodedPlace extends Omit<AddressInfo, 'longitude' | 'latitude
 }
 
 /** The geocoder's address: the build setting, else the service host's own stand-in. */
-function amapHost(base: Base): string {
+function amapHost(): string {
   const configured = import.meta.env.VITE_AMAP_HOST
-  const host = typeof configured === 'string' && configured !== '' ? configured : `${base.imgurl}/amap/`
+  const host =
+    typeof configured === 'string' && configured !== '' ? configured : `${createConfig().imgurl}/amap/`
   return host.endsWith('/') ? host : `${host}/`
 }
 
@@ -37,10 +38,10 @@ function amapKey(): string {
 }
 
 /** A plain GET of the AMap web service: no overlay, no content type, no envelope. */
-function amapGet(base: Base, path: string, field: string, value: string) {
+function amapGet(path: string, field: string, value: string) {
   const query = `key=${encodeURIComponent(amapKey())}&${field}=${encodeURIComponent(value)}`
   return usePlatform().http.request({
-    url: `${amapHost(base)}${path}?${query}`,
+    url: `${amapHost()}${path}?${query}`,
     method: 'GET',
     timeoutMs: NETWORK_TIMEOUT_MS,
   })
@@ -67,15 +68,14 @@ function decimalText(value: number): string {
  * told and the callback never runs; `onNoAnswer` runs first, so a caller can take its overlay down.
  */
 export function manualGetLocation(
-  base: Base,
   location: string,
   callback: (answer: HttpAnswer) => void,
   onNoAnswer?: () => void,
 ): void {
-  void amapGet(base, 'v3/geocode/regeo', 'location', location).then((result) => {
+  void amapGet('v3/geocode/regeo', 'location', location).then((result) => {
     if (!result.ok) {
       onNoAnswer?.()
-      base.confirm('网络连接出现异常')
+      confirm('网络连接出现异常')
       return
     }
     runCallback('v3/geocode/regeo', () => callback({ status: result.status, body: result.body }))
@@ -88,7 +88,6 @@ export function manualGetLocation(
  * on every road.
  */
 export function getAddress(
-  base: Base,
   overlay: boolean,
   wholeAddress: boolean,
   callback: (info?: AddressInfo) => void,
@@ -102,13 +101,12 @@ export function getAddress(
   void location.getLocation().then((fix) => {
     if (!fix.ok || !Number.isFinite(fix.value.longitude) || !Number.isFinite(fix.value.latitude)) {
       hide()
-      base.confirm('定位出现异常')
+      confirm('定位出现异常')
       runCallback('getAddress', () => callback())
       return
     }
     const { longitude, latitude } = fix.value
     manualGetLocation(
-      base,
       `${decimalText(longitude)},${decimalText(latitude)}`,
       (answer) => {
         hide()
@@ -132,20 +130,16 @@ export function getAddress(
 }
 
 /** Geocodes an address to its coordinates; tells the user when it cannot be placed or no answer came. */
-export function manualGetAddressBase(
-  base: Base,
-  address: string,
-  callback: (place: GeocodedPlace) => void,
-): void {
-  void amapGet(base, 'v3/geocode/geo', 'address', address).then((result) => {
+export function manualGetAddressBase(address: string, callback: (place: GeocodedPlace) => void): void {
+  void amapGet('v3/geocode/geo', 'address', address).then((result) => {
     if (!result.ok) {
-      base.confirm('请求出现异常')
+      confirm('请求出现异常')
       return
     }
     const geocodes = isRecord(result.body) ? result.body.geocodes : undefined
     const first: unknown = Array.isArray(geocodes) ? geocodes[0] : undefined
     if (!isRecord(first)) {
-      base.confirm('地址异常')
+      confirm('地址异常')
       return
     }
     const [longitude = '', latitude = ''] = nameOf(first.location).split(',')

@@ -25,7 +25,7 @@ describe('reSocket', () => {
   it('keeps each fd on the user, in the store and in storage, and calls back every time', async () => {
     const page = openPage()
     const callback = vi.fn()
-    reSocket(t.base, page, callback)
+    reSocket(page, callback)
     await settle()
     const socket = t.app.fake.socket.sockets[0]
     socket?.receive(JSON.stringify({ fd: 17 }))
@@ -43,7 +43,7 @@ describe('reSocket', () => {
   ])('lets %s pass', async (_title, text) => {
     const page = openPage()
     const callback = vi.fn()
-    reSocket(t.base, page, callback)
+    reSocket(page, callback)
     await settle()
     t.app.fake.socket.sockets[0]?.receive(text)
     expect(callback).not.toHaveBeenCalled()
@@ -55,7 +55,7 @@ describe('reSocket', () => {
   it('does nothing when the socket cannot be opened', async () => {
     t.app.fake.socket.failure = { ok: false, reason: 'failed', message: '连接失败' }
     const page = openPage()
-    reSocket(t.base, page)
+    reSocket(page)
     await settle()
     expect(useStore().SocketTask).toBeNull()
     expect(page.SocketTask).toBeUndefined()
@@ -63,14 +63,14 @@ describe('reSocket', () => {
   })
 
   it('opens nothing for a page without a user', async () => {
-    reSocket(t.base, { user: null })
+    reSocket({ user: null })
     await settle()
     expect(t.app.fake.socket.connects).toEqual([])
   })
 
   it('keeps the user record out of the debug output when the callback fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    reSocket(t.base, openPage(), () => {
+    reSocket(openPage(), () => {
       throw new Error('page bug')
     })
     await settle()

@@ -1,7 +1,6 @@
 import { usePlatform } from '@/platform'
 import type { SocketHandle } from '@/platform/types'
-import type { Base } from './base'
-import { NETWORK_TIMEOUT_MS } from './config'
+import { createConfig, NETWORK_TIMEOUT_MS } from './config'
 import { runCallback } from './helpers'
 import { useStore } from './store'
 import type { User } from './user'
@@ -26,11 +25,11 @@ function parsed(text: string): unknown {
  * service hands out is kept on the user's record, in the store and in storage. The socket stays open;
  * a failed or closed one is left as it is.
  */
-export function reSocket(base: Base, page: SocketPage, callback?: () => void): void {
+export function reSocket(page: SocketPage, callback?: () => void): void {
   const { socket, storage } = usePlatform()
   // Without a user there is nobody to ask an id for, and nowhere to keep one.
   if (!page.user) return
-  void socket.connect(base.socketUrl, NETWORK_TIMEOUT_MS).then((result) => {
+  void socket.connect(createConfig().socketUrl, NETWORK_TIMEOUT_MS).then((result) => {
     if (!result.ok) return
     const task = result.value
     const store = useStore()

@@ -1,6 +1,8 @@
 import { usePlatform } from '@/platform'
-import type { Base } from './base'
-import { NETWORK_TIMEOUT_MS } from './config'
+import { createConfig, NETWORK_TIMEOUT_MS } from './config'
+import { updateFlag } from './constants'
+import { confirm, confirmX } from './messages'
+import { requestBase } from './requests'
 import { isRecord, sameValue } from './values'
 
 /** How an update check behaves: the one at start-up is silent; the one asked for by hand says so. */
@@ -10,20 +12,20 @@ export interface UpdateCheckManner {
 }
 
 /** Asks the service for a newer package and leads the user to it. */
-export function checkForUpdate(base: Base, installedVersion: string, manner: UpdateCheckManner): void {
-  base.requestBase(
-    { url: 'version/checkVersion', data: { version: installedVersion, updateFlag: base.updateFlag } },
+export function checkForUpdate(installedVersion: string, manner: UpdateCheckManner): void {
+  requestBase(
+    { url: 'version/checkVersion', data: { version: installedVersion, updateFlag } },
     { start: manner.overlay, end: manner.overlay },
     (reply) => {
       if (!isRecord(reply) || !sameValue(reply.valid, 1)) {
-        if (manner.sayWhenNone) base.confirm('未发现需要更新的内容')
+        if (manner.sayWhenNone) confirm('未发现需要更新的内容')
         return
       }
       const url = typeof reply.url === 'string' ? reply.url : ''
       if (sameValue(reply.type, 1)) {
-        base.confirmX('本次更新需要下载安装包，是否要更新', () => openInstaller(url))
+        confirmX('本次更新需要下载安装包，是否要更新', () => openInstaller(url))
       } else {
-        base.confirm('发现更新的内容，立即更新', () => downloadAndInstall(base, url))
+        confirm('发现更新的内容，立即更新', () => downloadAndInstall(url))
       }
     },
   )
@@ -59,14 +61,14 @@ function openInstaller(url: string): void {
   if (isWebAddress(url)) void usePlatform().runtime.openUrl(url)
 }
 
-function downloadAndInstall(base: Base, url: string): void {
+function downloadAndInstall(url: string): void {
   const { dialogs, http, runtime } = usePlatform()
   const failed = () => {
     dialogs.hideLoading()
     runtime.nativeToast('更新失败')
   }
   dialogs.showLoading({ title: '', mask: true })
-  if (!isTrustedPackageAddress(url, base.serviceUrl)) {
+  if (!isTrustedPackageAddress(url, createConfig().websiteUrl)) {
     failed()
     return
   }

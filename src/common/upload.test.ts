@@ -34,7 +34,7 @@ describe('uploadImg', () => {
 
   it('sends each picture to v1/base/upimg with the flag, one after another', async () => {
     const { record } = job([FAKE_PICTURE, notAPicture, FAKE_PICTURE])
-    uploadImg(t.base, record)
+    uploadImg(record)
     // The second picture waits for the first one's answer.
     expect(t.app.fake.http.requests).toHaveLength(1)
     await settle()
@@ -51,7 +51,7 @@ describe('uploadImg', () => {
 
   it('starts at the index the job holds and keeps its counts as it goes', async () => {
     const { record, urls } = job([notAPicture, FAKE_PICTURE, FAKE_PICTURE], { i: 1, success: 4 })
-    uploadImg(t.base, record)
+    uploadImg(record)
     await settle()
     expect(urls).toHaveLength(2)
     expect(t.app.fake.http.requests.map((r) => r.file?.path)).toEqual([FAKE_PICTURE, FAKE_PICTURE])
@@ -62,7 +62,7 @@ describe('uploadImg', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     t.app.service.faults.set('v1/base/upimg', { kind: 'no-answer' })
     const { record, urls } = job([FAKE_PICTURE, FAKE_PICTURE, FAKE_PICTURE])
-    uploadImg(t.base, record)
+    uploadImg(record)
     await settle()
     expect(urls).toEqual([])
     expect(modals()).toEqual([])
@@ -76,7 +76,7 @@ describe('uploadImg', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     t.app.service.faults.set('v1/base/upimg', { kind: 'delay', ms: 120000 })
     const { record } = job([FAKE_PICTURE, FAKE_PICTURE])
-    uploadImg(t.base, record)
+    uploadImg(record)
     await vi.advanceTimersByTimeAsync(59999)
     expect(warn).not.toHaveBeenCalled()
     expect(t.app.fake.http.requests).toHaveLength(1)
@@ -95,7 +95,7 @@ describe('uploadImg', () => {
   ])('explains %s in a "提示" dialog and leaves no overlay', async (_title, fault, text) => {
     t.app.service.faults.set('v1/base/upimg', fault)
     const { record, urls } = job([FAKE_PICTURE])
-    uploadImg(t.base, record)
+    uploadImg(record)
     await settle()
     expect(urls).toEqual([])
     expect(modals()).toEqual([{ title: '提示', content: text, showCancel: false }])
@@ -108,13 +108,13 @@ describe('uploadImg', () => {
       body: JSON.stringify({ valid: '1', url: '/uploads/a.png', msg: '上传成功' }),
     })
     const { record, urls } = job([FAKE_PICTURE])
-    uploadImg(t.base, record)
+    uploadImg(record)
     await settle()
     expect(urls).toEqual(['/uploads/a.png'])
   })
 
   it('with nothing to upload sends nothing and shows no overlay', async () => {
-    uploadImg(t.base, job([]).record)
+    uploadImg(job([]).record)
     await settle()
     expect(t.app.fake.http.requests).toEqual([])
     expect(t.app.fake.dialogs.loadingLog).toEqual([])
@@ -141,7 +141,7 @@ describe('choose', () => {
   it('does not open the picker when the limit is reached', async () => {
     const picker = vi.spyOn(t.app.fake.album, 'choosePictures')
     const callback = vi.fn()
-    choose(t.base, { tempFilePaths: ['a', 'b', 'c'] }, 3, null, callback)
+    choose({ tempFilePaths: ['a', 'b', 'c'] }, 3, callback)
     await settle()
     expect(picker).not.toHaveBeenCalled()
     expect(callback).not.toHaveBeenCalled()
@@ -151,7 +151,7 @@ describe('choose', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     t.app.fake.album.pictures = []
     const callback = vi.fn()
-    choose(t.base, {}, 3, null, callback)
+    choose({}, 3, callback)
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(modals()).toEqual([])

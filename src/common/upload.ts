@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
-import type { Base } from './base'
-import { NETWORK_TIMEOUT_MS } from './config'
+import { createConfig, NETWORK_TIMEOUT_MS } from './config'
 import { runCallback } from './helpers'
+import { confirm } from './messages'
 import { isRecord, sameValue, textOf } from './values'
 
 /** The pictures a form already holds, as the picker hands them back. */
@@ -29,10 +29,8 @@ export interface UploadJob {
  * chosen, and hands on the paths of the new ones. A refusal reaches only the debug output.
  */
 export function choose(
-  _base: Base,
   record: ChosenPictures,
   max: number | undefined,
-  _unused: unknown,
   callback: (paths: string[]) => void,
 ): void {
   const held = Array.isArray(record.tempFilePaths) ? record.tempFilePaths.length : 0
@@ -65,7 +63,7 @@ function replyOf(body: unknown): Record<string, unknown> {
  * Uploads the job's pictures one after another, never two at a time, under the "正在上传" overlay. A refused
  * picture is explained and the rest still go; one that gets no answer is only counted.
  */
-export function uploadImg(base: Base, job: UploadJob, _unused?: unknown): void {
+export function uploadImg(job: UploadJob): void {
   const { dialogs, http } = usePlatform()
   const paths = Array.isArray(job.path) ? job.path : []
   let index = job.i ?? 0
@@ -77,7 +75,7 @@ export function uploadImg(base: Base, job: UploadJob, _unused?: unknown): void {
   dialogs.showLoading({ title: '正在上传', mask: true })
   void http
     .upload({
-      url: `${base.serviceUrl}v1/base/upimg`,
+      url: `${createConfig().websiteUrl}v1/base/upimg`,
       file: { path: textOf(paths[index]) },
       name: 'images',
       formData: { flag: textOf(job.flag) },
@@ -95,7 +93,7 @@ export function uploadImg(base: Base, job: UploadJob, _unused?: unknown): void {
         } else {
           dialogs.hideLoading()
           const msg = textOf(reply.msg)
-          base.confirm(msg !== '' ? msg : '上传失败')
+          confirm(msg !== '' ? msg : '上传失败')
         }
       }
       index += 1
@@ -104,6 +102,6 @@ export function uploadImg(base: Base, job: UploadJob, _unused?: unknown): void {
         return
       }
       Object.assign(job, { i: index, success, fail })
-      uploadImg(base, job)
+      uploadImg(job)
     })
 }

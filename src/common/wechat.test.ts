@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Base } from './base'
-import { appPerTest, settle, setupTestApp } from '@/test/harness'
+import { appPerTest, settle, settleUntil, setupTestApp } from '@/test/harness'
 
 const t = appPerTest()
 
@@ -176,7 +176,8 @@ describe('ios review switch', () => {
 describe('appUpdate by hand', () => {
   it('says "未发现需要更新的内容" under the overlay when nothing is newer', async () => {
     t.base.appUpdate('1.0.4')
-    await settle()
+    // The update check loads on first use; how many turns that takes depends on the machine.
+    await settleUntil(() => t.app.fake.dialogs.modals.length > 0)
     expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
     expect(t.app.fake.dialogs.modals[0]?.options.content).toBe('未发现需要更新的内容')
   })

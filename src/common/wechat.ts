@@ -1,6 +1,9 @@
 import { usePlatform } from '@/platform'
 import type { ShareProvider } from '@/platform/types'
-import type { Base } from './base'
+import { createConfig } from './config'
+import { appName } from './constants'
+import { confirm } from './messages'
+import { requestBase } from './requests'
 import { isRecord, isSet } from './values'
 
 /** The WeChat profile a WeChat sign-in hands back. */
@@ -18,8 +21,8 @@ export function miniProgramSettings(): { id: string; webUrl: string } {
   return { id: env.VITE_WX_MINI_PROGRAM_ID ?? '', webUrl: env.VITE_WX_SHARE_WEB_URL ?? '' }
 }
 
-export function defaultSharePicture(base: Base): string {
-  return `${base.imgurl}/static/image/logo.jpg`
+export function defaultSharePicture(): string {
+  return `${createConfig().imgurl}/static/image/logo.jpg`
 }
 
 function noShareChannel(): void {
@@ -33,8 +36,8 @@ async function offers(provider: ShareProvider): Promise<boolean | undefined> {
 }
 
 /** Shares a WeChat mini-program card that opens `path` in the companion mini program. */
-export function shareWx(base: Base, path: string, picture?: string): void {
-  const imageUrl = picture || defaultSharePicture(base)
+export function shareWx(path: string, picture?: string): void {
+  const imageUrl = picture || defaultSharePicture()
   void offers('weixin').then((available) => {
     if (available === undefined) return
     if (!available) return noShareChannel()
@@ -44,7 +47,7 @@ export function shareWx(base: Base, path: string, picture?: string): void {
       provider: 'weixin',
       kind: 'miniProgram',
       scene: 'WXSceneSession',
-      title: base.appName,
+      title: appName,
       imageUrl,
       miniProgram: { id: mini.id, path, type: 0, webUrl: mini.webUrl },
     })
@@ -52,9 +55,9 @@ export function shareWx(base: Base, path: string, picture?: string): void {
 }
 
 /** Shares a picture alone to QQ; the overlay a caller put up comes down when the share ends. */
-export function shareQQ(base: Base, _path: string, picture?: string): void {
+export function shareQQ(_path: string, picture?: string): void {
   const { dialogs, share } = usePlatform()
-  const imageUrl = picture || defaultSharePicture(base)
+  const imageUrl = picture || defaultSharePicture()
   void offers('qq').then((available) => {
     if (!available) {
       dialogs.hideLoading()
@@ -66,7 +69,7 @@ export function shareQQ(base: Base, _path: string, picture?: string): void {
 }
 
 /** Signs in with WeChat on the phone and hands back the user's profile; on failure the callback never runs. */
-export function appBindWx(_base: Base, callback: (profile: WxProfile) => void): void {
+export function appBindWx(callback: (profile: WxProfile) => void): void {
   const { dialogs, wxSignIn } = usePlatform()
   const fail = (message: string) => {
     dialogs.hideLoading()
@@ -94,7 +97,6 @@ export function appBindWx(_base: Base, callback: (profile: WxProfile) => void): 
 
 /** The mini-program form of WeChat sign-in: the service resolves the grant to WeChat ids. */
 export function mpBindWx(
-  base: Base,
   details: { encryptedData?: unknown; iv?: unknown },
   callback: (reply: Record<string, unknown>) => void,
 ): void {
@@ -102,7 +104,7 @@ export function mpBindWx(
     .wxSignIn.login()
     .then((login) => {
       if (!login.ok) return
-      base.requestBase(
+      requestBase(
         {
           type: 'POST',
           url: 'v1/base/getUnionid',
@@ -110,7 +112,7 @@ export function mpBindWx(
         },
         { start: true, end: true },
         (reply) => {
-          if (!isRecord(reply) || isSet(reply.msg)) base.confirm('获取微信信息失败，请重试')
+          if (!isRecord(reply) || isSet(reply.msg)) confirm('获取微信信息失败，请重试')
           else callback(reply)
         },
       )

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { appPerTest, settle } from '@/test/harness'
+import { confirm, confirmX, confirmY } from './messages'
+
+const t = appPerTest()
+
+describe('messages', () => {
+  it('confirm is a one-button "提示" whose callback runs after it closes', async () => {
+    const done = vi.fn()
+    confirm('保存成功', done)
+    await settle()
+    expect(done).not.toHaveBeenCalled()
+    t.app.fake.dialogs.modals[0]?.answer(true)
+    await settle()
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [true, 'ok'],
+    [false, 'cancel'],
+  ])('confirmX runs only the callback of the button pressed (confirm %s)', async (answer, expected) => {
+    const calls: string[] = []
+    confirmX(
+      '确定吗',
+      () => calls.push('ok'),
+      () => calls.push('cancel'),
+    )
+    expect(t.app.fake.dialogs.modals[0]?.options).toMatchObject({
+      title: '提示',
+      content: '确定吗',
+      showCancel: true,
+    })
+    t.app.fake.dialogs.modals[0]?.answer(answer)
+    await settle()
+    expect(calls).toEqual([expected])
+  })
+
+  it('confirmY shows an 800 ms toast without icon and calls back 800 ms after it shows', async () => {
+    vi.useFakeTimers()
+    const done = vi.fn()
+    confirmY('已复制', done)
+    expect(t.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
+      { title: '已复制', icon: 'none', duration: 800 },
+    ])
+    await vi.advanceTimersByTimeAsync(799)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,22 @@
+import { usePlatform } from '@/platform'
+
+/** A one-button "提示"; the callback runs once it closes. */
+export function confirm(text: string, callback?: () => void): void {
+  void usePlatform()
+    .dialogs.modal({ title: '提示', content: text, showCancel: false })
+    .then(() => callback?.())
+}
+
+/** A two-button "提示"; only the callback of the button pressed runs. */
+export function confirmX(text: string, onConfirm?: () => void, onCancel?: () => void): void {
+  void usePlatform()
+    .dialogs.modal({ title: '提示', content: text, showCancel: true })
+    .then((confirmed) => (confirmed ? onConfirm?.() : onCancel?.()))
+}
+
+/** A short toast without icon. */
+export function confirmY(text: string, callback?: () => void): void {
+  usePlatform().dialogs.toast({ title: text, icon: 'none', duration: 800 })
+  // The callback comes as the toast goes.
+  setTimeout(() => callback?.(), 800)
+}
