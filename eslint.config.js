@@ -10,6 +10,7 @@ const restricted = browserOnly.map((name) => ({
   name,
   message: 'Reach the browser through src/platform (only src/platform/web/ may use it).',
 }))
+const testsOnly = 'Only tests and the helpers in src/test may import vitest.'
 
 export default tseslint.config(
   {
@@ -62,6 +63,20 @@ export default tseslint.config(
         requestAnimationFrame: 'readonly',
         performance: 'readonly',
       },
+    },
+  },
+  {
+    // Vitest belongs to the tests: app or service code that imports it would ship it, or fail without it.
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/test/**', '**/vitest.config.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vitest', message: testsOnly }],
+          patterns: [{ group: ['vitest/*'], message: testsOnly }],
+        },
+      ],
     },
   },
   {

@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
-# Everything `npm test` checks, in order: types, lint, unit tests, browser journeys.
+# Everything `npm test` checks, in order: types, lint, formatting, unit tests, browser journeys.
 # Stops at the first failing step. Each step leaves its count in the results directory
 # ($TEST_RESULTS_DIR, else test-results/) so a CI wrapper can add them up:
-#   typecheck.json, lint.json  {"passed": 0|1, "failed": 0|1}
-#   vitest.json                vitest's own JSON report (numPassedTests, numFailedTests)
-#   e2e.json                   {"passed": N, "failed": N, ...} written by e2e/run.ts
+#   typecheck.json, lint.json, format.json  {"passed": 0|1, "failed": 0|1}
+#   vitest.json                             vitest's own JSON report (numPassedTests, numFailedTests)
+#   e2e.json                                {"passed": N, "failed": N, ...} written by e2e/run.ts
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -13,7 +13,8 @@ results_dir="${TEST_RESULTS_DIR:-test-results}"
 mkdir -p "$results_dir"
 results_dir="$(cd "$results_dir" && pwd)"
 # Counts from an earlier run must not be mistaken for this one's.
-rm -f "$results_dir"/typecheck.json "$results_dir"/lint.json "$results_dir"/vitest.json "$results_dir"/e2e.json
+rm -f "$results_dir"/typecheck.json "$results_dir"/lint.json "$results_dir"/format.json \
+  "$results_dir"/vitest.json "$results_dir"/e2e.json
 
 step() {
   printf '\n\033[1m▶ %s\033[0m\n' "$1"
@@ -36,6 +37,7 @@ single() {
 
 single typecheck npm run typecheck
 single lint npm run lint
+single format npm run format:check
 
 step "unit tests"
 npm run test:unit -- --reporter=default --reporter=json --outputFile.json="$results_dir/vitest.json"

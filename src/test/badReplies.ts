@@ -1,7 +1,7 @@
 /**
  * Test support: the replies a service we do not control may send instead of the one a page expects, and a
  * mounted app in which one endpoint answers with one of them. `endpoints.ts` says, per endpoint, how to make
- * a page send the request and what the page must look like afterwards; `badReplies.test.ts` runs every pair.
+ * a page send the request and what the page must look like afterwards; `badReplySuite.ts` runs every pair.
  */
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeDialog, closeToast } from 'vant'
+import { closeDialog, closeToast, showToast } from 'vant'
 import { LOADING_DELAY_MS, createVantDialogs } from './dialogs'
 
 function shown(selector: string): HTMLElement[] {
@@ -217,5 +217,56 @@ describe('action sheet and list picker', () => {
     ['list picker', () => createVantDialogs().listPicker({ items: [] })],
   ])('dismisses an empty %s at once', async (_kind, open) => {
     await expect(open()).resolves.toBe(-1)
+  })
+})
+
+describe('stacking', () => {
+  // The tab bar, the app's highest fixed layer, sits at this z-index.
+  const TAB_BAR_Z_INDEX = 10000
+  const zIndexOf = (selector: string) => Number(shown(selector)[0]?.style.zIndex)
+
+  it('puts a dialog opened during a request over the tap mask and the loading overlay', async () => {
+    vi.useFakeTimers()
+    const dialogs = createVantDialogs()
+    dialogs.showLoading({ title: '提交中', mask: true })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    const answer = dialogs.modal({ title: '', content: '确定提交吗？', showCancel: true })
+    await vi.advanceTimersByTimeAsync(500)
+
+    const mask = zIndexOf('.loading-mask')
+    const loading = zIndexOf('.van-toast--loading')
+    const dialog = zIndexOf('.van-dialog')
+    expect(mask).toBeGreaterThan(TAB_BAR_Z_INDEX)
+    expect(loading).toBeGreaterThan(mask)
+    expect(dialog).toBeGreaterThan(loading)
+    // Its overlay, not the mask, is what a tap beside the dialog lands on.
+    expect(zIndexOf('.van-overlay')).toBeGreaterThan(mask)
+
+    click('.van-dialog__confirm')
+    await expect(answer).resolves.toBe(true)
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+  })
+
+  it('lays a toast over a sheet opened before it', async () => {
+    const dialogs = createVantDialogs()
+    const answer = dialogs.actionSheet({ items: ['拍照', '从相册选择'] })
+    await settle()
+    dialogs.toast({ title: '请先授权相机', icon: 'none', duration: 2000 })
+    await settle()
+    const sheet = zIndexOf('.van-action-sheet')
+    expect(sheet).toBeGreaterThan(TAB_BAR_Z_INDEX)
+    expect(zIndexOf('.van-toast--text')).toBeGreaterThan(sheet)
+    click('.van-action-sheet__cancel')
+    await expect(answer).resolves.toBe(-1)
+  })
+
+  it('starts every other Vant popup above the app’s bars too', async () => {
+    vi.useFakeTimers()
+    createVantDialogs()
+    showToast({ type: 'text', message: '已是最新版本', duration: 1000 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(zIndexOf('.van-toast--text')).toBeGreaterThan(TAB_BAR_Z_INDEX + 1)
+    await vi.advanceTimersByTimeAsync(2000)
   })
 })

@@ -7,8 +7,8 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import type { DialogBridge, ModalOptions } from '../types'
+import { startVantPopupsAt } from './popupLayers'
 
 // Dialogs, sheets and pickers wait for a first question before their code loads; toasts and the loading
 // overlay are wanted by the very first request, so they come with the app.
@@ -90,7 +90,7 @@ function validIndex(index: number | undefined, length: number): number {
 export function createVantDialogs(): DialogBridge {
   // Toasts are separate instances, so a text toast and the loading overlay never close each other.
   allowMultipleToast()
-  setGlobalZIndex(POPUP_Z_INDEX_BASE)
+  startVantPopupsAt(POPUP_Z_INDEX_BASE)
   let loading: ToastWrapperInstance | undefined
   let wantedLoading: LoadingOptions | undefined
   let loadingTimer: ReturnType<typeof setTimeout> | undefined
