@@ -15,7 +15,10 @@ export interface Measured {
   font: unknown
 }
 
-export function recordingContext(): {
+/** How wide a text is drawn in a font; the recording context measures every text 0 wide unless told. */
+export type Measure = (text: string, font: string) => number
+
+export function recordingContext(measure: Measure = () => 0): {
   context: CanvasRenderingContext2D
   calls: DrawCall[]
   measured: Measured[]
@@ -37,7 +40,7 @@ export function recordingContext(): {
   // Measuring draws nothing, so it is kept apart from the drawing calls.
   const measureText = (text: unknown) => {
     measured.push({ text, font: state.font })
-    return { width: 0 }
+    return { width: measure(String(text), String(state.font)) }
   }
   const context = new Proxy(state, {
     get: (target, key: string) =>
@@ -55,7 +58,7 @@ export function recordingContext(): {
  * Gives every canvas its own recording context; `callsOf(canvas)` reads what was drawn on it by the latest
  * drawing, `measuredOf(canvas)` every text laid out on it.
  */
-export function stubCanvases(): {
+export function stubCanvases(measure?: Measure): {
   callsOf(canvas: Element | undefined): DrawCall[]
   measuredOf(canvas: Element | undefined): Measured[]
 } {
@@ -63,7 +66,7 @@ export function stubCanvases(): {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
     let held = contexts.get(this)
     if (!held) {
-      held = recordingContext()
+      held = recordingContext(measure)
       contexts.set(this, held)
     }
     // Every drawing asks for its context first, so the record holds the latest drawing alone.

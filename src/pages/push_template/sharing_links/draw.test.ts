@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loadPictures, paint, prepareTexts, usableRatio, type DrawOp, type PictureSource } from './draw'
+import {
+  fitText,
+  loadPictures,
+  paint,
+  prepareTexts,
+  usableRatio,
+  type DrawOp,
+  type PictureSource,
+} from './draw'
 import { recordingContext } from '@/test/canvas'
 
 afterEach(() => {
@@ -93,5 +101,58 @@ describe('painting a draw list', () => {
     [undefined, 1],
   ])('a pixel ratio of %s draws at %s', (ratio, used) => {
     expect(usableRatio(ratio)).toBe(used)
+  })
+})
+
+describe('fitting a text to its width', () => {
+  /** Every character, "…" included, 10 wide. */
+  const tenEach = (text: string) => 10 * Array.from(text).length
+  const longName = '长丰电子厂电子普工包吃包住长白班月休四天夜班另有补贴可做长期工'
+
+  it.each([
+    ['fits exactly', '电子厂普工', 50, '电子厂普工'],
+    ['is one character over', '电子厂普工包', 50, '电子厂普…'],
+    ['is a 31-character name beside the code', longName, 111, '长丰电子厂电子普工包…'],
+    ['is empty', '', 50, ''],
+    ['has less room than "…"', '电子厂', 9, ''],
+    ['ends in a character outside the basic plane', '普工👷包住', 40, '普工👷…'],
+  ])('a text that %s', (_title, text, width, shown) => {
+    expect(fitText(text, width, tenEach)).toBe(shown)
+  })
+
+  it('cuts a drawn text in its own font and leaves a text without a width whole', () => {
+    // As wide as the font size for each character.
+    const { context, calls } = recordingContext(
+      (text, font) => parseFloat(font.replace('bold ', '')) * text.length,
+    )
+    const canvas = document.createElement('canvas')
+    vi.spyOn(canvas, 'getContext').mockReturnValue(context)
+    const lines: DrawOp[] = [
+      {
+        kind: 'fillText',
+        text: '电子厂普工',
+        x: 21,
+        y: 246,
+        font: 'bold 10px sans-serif',
+        color: '#005bac',
+        maxWidth: 45,
+      },
+      {
+        kind: 'fillText',
+        text: '电子厂普工',
+        x: 21,
+        y: 256,
+        font: '5px sans-serif',
+        color: '#494949',
+        maxWidth: 45,
+      },
+      { kind: 'fillText', text: '电子厂普工', x: 35, y: 297, font: 'bold 10px sans-serif', color: '#b2b1b9' },
+    ]
+    paint(canvas, { width: 192, height: 340 }, 1, lines, new Map())
+    expect(calls.filter((c) => c.name === 'fillText').map((c) => c.args)).toEqual([
+      ['电子厂…', 21, 246],
+      ['电子厂普工', 21, 256],
+      ['电子厂普工', 35, 297],
+    ])
   })
 })

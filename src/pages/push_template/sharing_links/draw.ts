@@ -6,7 +6,16 @@
 export type DrawOp =
   | { kind: 'fillRect'; x: number; y: number; width: number; height: number; color: string }
   | { kind: 'drawImage'; src: string; x: number; y: number; width: number; height: number }
-  | { kind: 'fillText'; text: string; x: number; y: number; font: string; color: string }
+  | {
+      kind: 'fillText'
+      text: string
+      x: number
+      y: number
+      font: string
+      color: string
+      /** The widest the text may be drawn; a longer one is cut with "…". Absent: drawn whole. */
+      maxWidth?: number
+    }
 
 export interface CanvasSize {
   width: number
@@ -21,6 +30,23 @@ export function font(size: number, bold = false): string {
 /** Rounds away float noise such as 0.03 × 340 = 10.200000000000001. */
 export function round2(value: number): number {
   return Math.round(value * 100) / 100
+}
+
+const ELLIPSIS = '…'
+
+/**
+ * The text as it fits in `maxWidth`: whole when it fits, else as many of its first characters as fit with
+ * "…" after them; "" when not even "…" fits. `measure` gives a text's width in the font it is drawn in.
+ */
+export function fitText(text: string, maxWidth: number, measure: (text: string) => number): string {
+  if (measure(text) <= maxWidth) return text
+  // By code points, so that a character outside the basic plane is never cut in half.
+  const characters = Array.from(text)
+  for (let kept = characters.length - 1; kept >= 0; kept--) {
+    const shortened = characters.slice(0, kept).join('') + ELLIPSIS
+    if (measure(shortened) <= maxWidth) return shortened
+  }
+  return ''
 }
 
 /** Decoded pictures by address, for one drawing; a picture that could not be had is missing. */
@@ -58,6 +84,11 @@ export function usableRatio(ratio: unknown): number {
   return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1
 }
 
+/** The text as it is drawn in the context's current font. */
+function shownText(context: CanvasRenderingContext2D, text: string, maxWidth: number | undefined): string {
+  return maxWidth === undefined ? text : fitText(text, maxWidth, (part) => context.measureText(part).width)
+}
+
 /**
  * Draws the operations on the canvas at device resolution: the canvas holds size × ratio pixels and the
  * context is scaled, so coordinates and font sizes stay in CSS pixels at every pixel ratio. Whatever the
@@ -88,7 +119,7 @@ export function paint(
     } else if (op.kind === 'fillText') {
       context.fillStyle = op.color
       context.font = op.font
-      context.fillText(op.text, op.x, op.y)
+      context.fillText(shownText(context, op.text, op.maxWidth), op.x, op.y)
     } else {
       const picture = pictures.get(op.src)
       // A picture that did not load leaves its place empty rather than spoiling the whole drawing.

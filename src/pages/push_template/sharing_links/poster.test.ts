@@ -20,6 +20,8 @@ describe('the poster draw list', () => {
     expect(BASE_LINE).toBe(246)
   })
 
+  // The four lines beside the code picture (x 136) stop 4 short of it; the address below it may reach its
+  // right edge (136 + 38.4).
   it('fills orange, stretches the background, writes the lines and puts the code last', () => {
     expect(posterOps(input)).toEqual([
       { kind: 'fillRect', x: 0, y: 0, width: 192, height: 340, color: '#FF5000' },
@@ -31,6 +33,7 @@ describe('the poster draw list', () => {
         y: 246,
         font: 'bold 10.2px sans-serif',
         color: '#005bac',
+        maxWidth: 111,
       },
       {
         kind: 'fillText',
@@ -39,6 +42,7 @@ describe('the poster draw list', () => {
         y: 256,
         font: '6.8px sans-serif',
         color: '#494949',
+        maxWidth: 111,
       },
       {
         kind: 'fillText',
@@ -47,6 +51,7 @@ describe('the poster draw list', () => {
         y: 268,
         font: 'bold 8.5px sans-serif',
         color: '#fe0000',
+        maxWidth: 111,
       },
       {
         kind: 'fillText',
@@ -55,6 +60,7 @@ describe('the poster draw list', () => {
         y: 278,
         font: 'bold 8.16px sans-serif',
         color: '#fe0000',
+        maxWidth: 111,
       },
       {
         kind: 'fillText',
@@ -63,6 +69,7 @@ describe('the poster draw list', () => {
         y: 297,
         font: 'bold 8.16px sans-serif',
         color: '#b2b1b9',
+        maxWidth: 139.4,
       },
       { kind: 'drawImage', src: 'blob:code', x: 136, y: 238, width: 38.4, height: 39.36 },
     ])

@@ -5,8 +5,7 @@ import { useStore } from '@/common/store'
 import { FAKE_PICTURE } from '@/platform/fake'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost, settleUntil } from '@/test/harness'
 import { seed } from '../../../../server/seed'
-import { shareCode } from './shareText'
-import { stubCanvases, type DrawCall } from '@/test/canvas'
+import { stubCanvases, type DrawCall, type Measure } from '@/test/canvas'
 
 const ROUTE = 'pages/push_template/sharing_links/sharing_links'
 const USER = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
@@ -22,6 +21,9 @@ const positionText = [
   '[入职奖励]:3000元',
 ].join('\n')
 
+// The share code of user 10001 for posting 1023 under the build's default marker "qcbb".
+const SHARE_CODE = 'Y1dOaVlnPT0xMDAwMWNXTmlZZz09MTAyMw=='
+
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
@@ -36,6 +38,8 @@ interface OpenOptions {
   prepare?: (app: TestApp) => void
   /** Leaves the store empty, as when the page is opened by address before start-up has run. */
   emptyStore?: boolean
+  /** How wide the canvases measure a text; 0 for every text unless given. */
+  measure?: Measure
 }
 
 async function open(options: OpenOptions = {}) {
@@ -47,7 +51,7 @@ async function open(options: OpenOptions = {}) {
     titles.push(o.title)
     showLoading(o)
   })
-  const canvases = stubCanvases()
+  const canvases = stubCanvases(options.measure)
   options.prepare?.(app)
   const query = options.query ?? { info: JSON.stringify(positionRow()), type: '1' }
   // Opened by address, the share page is the only page on the stack.
@@ -92,7 +96,7 @@ describe('share page: the share text', () => {
     const p = await open()
     expect(p.text()).toBe(positionText)
     await p.tap('.sharing__copy')
-    expect(p.app.fake.clipboard.text).toBe(`${positionText}\n[分享码]:${shareCode('10001', '1023', 'qcbb')}`)
+    expect(p.app.fake.clipboard.text).toBe(`${positionText}\n[分享码]:${SHARE_CODE}`)
     // The code goes only to the clipboard.
     expect(p.text()).toBe(positionText)
     expect(p.modals()).toEqual([])
@@ -114,7 +118,7 @@ describe('share page: the share text', () => {
   it('takes the signed-in user from storage when the store has none yet', async () => {
     const p = await open({ emptyStore: true })
     await p.tap('.sharing__copy')
-    expect(p.app.fake.clipboard.text).toContain(shareCode('10001', '1023', 'qcbb'))
+    expect(p.app.fake.clipboard.text).toBe(`${positionText}\n[分享码]:${SHARE_CODE}`)
   })
 
   it('says so when the clipboard refuses the text', async () => {
@@ -338,6 +342,16 @@ describe('share page: the poster view', () => {
     expect(p.sent('v1/base/get_access_token')).toHaveLength(2)
   })
 
+  it('cuts a name too long to stand beside the code picture with "…", keeping it whole in the share text', async () => {
+    const longName = '长丰电子厂电子普工包吃包住长白班月休四天夜班另有补贴可做长期工'
+    const p = await openPoster({
+      query: { info: JSON.stringify({ ...positionRow(), position_name: longName }), type: '1' },
+      measure: (text) => 10 * Array.from(text).length,
+    })
+    expect(texts(p.calls('shareImgCanvas'))[0]).toBe('长丰电子厂电子普工包…')
+    expect(p.text().split('\n')[0]).toBe(longName)
+  })
+
   it('names the school on the poster of a school offer, without a pay line', async () => {
     const p = await openPoster({ query: { info: JSON.stringify(schoolRow()), type: '2' } })
     expect(
@@ -461,18 +475,12 @@ describe('share page: failures of the code picture', () => {
 
 describe('share page: saving the poster', () => {
   async function save(p: Page) {
-    vi.useFakeTimers()
-    const exported = p.app.fake.canvas.exported.length
     await p.page().find('.poster__save').trigger('click')
     expect(p.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '正在保存', mask: true })
-    await vi.advanceTimersByTimeAsync(999)
-    expect(p.app.fake.canvas.exported).toHaveLength(exported)
-    await vi.advanceTimersByTimeAsync(1)
-    for (let i = 0; i < 5; i++) await flushPromises()
-    vi.useRealTimers()
+    await settle()
   }
 
-  it('exports the poster a second after the tap and saves it to the album', async () => {
+  it('exports the drawn poster and saves it to the album', async () => {
     const p = await openPoster()
     await save(p)
     expect(p.app.fake.canvas.exported).toEqual([p.canvas('shareImgCanvas').element])
@@ -480,6 +488,31 @@ describe('share page: saving the poster', () => {
     expect(p.modals()).toEqual([
       { title: '', content: '图片已保存到相册，赶紧晒一下吧~', showCancel: false, confirmText: '好的' },
     ])
+    expect(p.app.fake.dialogs.loading.visible).toBe(false)
+  })
+
+  it('tapped while the poster still waits for its code picture, saves the poster once it is drawn', async () => {
+    const p = await open()
+    p.app.fake.canvas.decoding = 'stalled'
+    vi.useFakeTimers()
+    await p.page().find('.sharing__way--poster').trigger('click')
+    // The code picture is in and its overlay down; only its decoding is still under way.
+    await vi.waitFor(() => expect(p.app.fake.canvas.decoded).toHaveLength(4))
+    const drawnWhenExported: number[] = []
+    const exportCanvas = p.app.fake.canvas.exportCanvas.bind(p.app.fake.canvas)
+    vi.spyOn(p.app.fake.canvas, 'exportCanvas').mockImplementation((canvas) => {
+      drawnWhenExported.push(p.calls('shareImgCanvas').length)
+      return exportCanvas(canvas)
+    })
+    await p.page().find('.poster__save').trigger('click')
+    await vi.advanceTimersByTimeAsync(14000)
+    expect(p.app.fake.canvas.exported).toEqual([])
+    expect(p.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '正在保存' })
+    await vi.advanceTimersByTimeAsync(1000)
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(drawnWhenExported).toHaveLength(1)
+    expect(drawnWhenExported[0]).toBeGreaterThan(0)
+    expect(p.app.fake.album.saved).toHaveLength(1)
     expect(p.app.fake.dialogs.loading.visible).toBe(false)
   })
 
