@@ -1,34 +1,332 @@
-import { describe, expect, it } from 'vitest'
-import { settle, setupTestApp } from '@/test/harness'
-import { Base } from './base'
-import { usePagedList } from './paging'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { Base, NETWORK_TIMEOUT_MS } from './base'
+import { appendUnlisted, listedPostings, usePagedList, type LoadingType, type PagedList } from './paging'
+import type { UnknownRecord } from './values'
+
+/**
+ * A service that holds every request until the test answers it, so a test decides what each page brings
+ * and in which order the answers come.
+ */
+function heldService() {
+  const held: { url: URL; resolve: (answer: Response) => void; reject: (error: Error) => void }[] = []
+  const fetch = (input: RequestInfo | URL) =>
+    new Promise<Response>((resolve, reject) => {
+      const href = input instanceof Request ? input.url : String(input)
+      held.push({ url: new URL(href), resolve, reject })
+    })
+  const request = (n: number) => {
+    const entry = held[n]
+    if (!entry) throw new Error(`no request ${n} went out`)
+    return entry
+  }
+  return {
+    fetch,
+    /** The query of each request, in the order they went out. */
+    queries: () => held.map((entry) => Object.fromEntries(entry.url.searchParams)),
+    answer: (n: number, body: unknown) => request(n).resolve(new Response(JSON.stringify(body))),
+    /** The network drops the n-th request. */
+    lose: (n: number) => request(n).reject(new TypeError('Failed to fetch')),
+  }
+}
+
+const ids = (first: number, count: number) => Array.from({ length: count }, (_, i) => first + i)
+const pageOf = (first: number, count: number) => ({
+  valid: 1,
+  data: { data: ids(first, count).map((id) => ({ position_id: id, position_name: `职位${id}` })) },
+})
+const texts = (first: number, count: number) => ids(first, count).map(String)
+const FULL = pageOf(1, 8)
+
+/** A reader that tells a reply without a row list apart from an empty page. */
+function rowsOrNothing(reply: unknown): UnknownRecord[] | undefined {
+  if (typeof reply !== 'object' || reply === null || !('data' in reply)) return undefined
+  const data = reply.data
+  if (typeof data !== 'object' || data === null || !('data' in data) || !Array.isArray(data.data))
+    return undefined
+  return data.data as UnknownRecord[]
+}
+
+interface Driver {
+  list: PagedList
+  service: ReturnType<typeof heldService>
+}
+type Step = (driver: Driver) => void | Promise<unknown>
+
+const reload: Step = ({ list }) => list.reload()
+const more: Step = ({ list }) => list.more()
+const answer =
+  (n: number, body: unknown): Step =>
+  ({ service }) =>
+    service.answer(n, body)
+const lose =
+  (n: number): Step =>
+  ({ service }) =>
+    service.lose(n)
+const timeOut: Step = () => vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS)
+
+interface PagingCase {
+  title: string
+  steps: Step[]
+  /** Reads a reply without a row list as nothing, instead of as an empty page. */
+  strict?: boolean
+  asked: string[]
+  page: number
+  loadingType: LoadingType
+  listed: string[]
+}
+
+const CASES: PagingCase[] = [
+  {
+    title: 'a full first page leaves more to load',
+    steps: [reload, answer(0, FULL)],
+    asked: ['1'],
+    page: 1,
+    loadingType: 0,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'a short first page ends the list, and the bottom asks nothing',
+    steps: [reload, answer(0, pageOf(1, 3)), more],
+    asked: ['1'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(1, 3),
+  },
+  {
+    title: 'a page of exactly the page size pages on; an empty next page ends the list without rows',
+    steps: [reload, answer(0, FULL), more, answer(1, pageOf(9, 0)), more],
+    asked: ['1', '2'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'a short next page is appended and ends the list',
+    steps: [reload, answer(0, FULL), more, answer(1, pageOf(9, 3))],
+    asked: ['1', '2'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(1, 11),
+  },
+  {
+    title: 'the bottom while a page is out asks nothing more',
+    steps: [reload, answer(0, FULL), more, more],
+    asked: ['1', '2'],
+    page: 2,
+    loadingType: 1,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'the bottom before the first page is in asks nothing',
+    steps: [reload, more],
+    asked: ['1'],
+    page: 1,
+    loadingType: 0,
+    listed: [],
+  },
+  {
+    title: 'a lost next page shows "more" again and keeps its page number',
+    steps: [reload, answer(0, FULL), more, lose(1)],
+    asked: ['1', '2'],
+    page: 1,
+    loadingType: 0,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'a lost next page is asked again at the next bottom',
+    steps: [reload, answer(0, FULL), more, lose(1), more, answer(2, pageOf(9, 3))],
+    asked: ['1', '2', '2'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(1, 11),
+  },
+  {
+    title: 'a next page that outlasts the time-out is asked again at the next bottom',
+    steps: [reload, answer(0, FULL), more, timeOut, more],
+    asked: ['1', '2', '2'],
+    page: 2,
+    loadingType: 1,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'a lost first page leaves the list empty, and the bottom asks nothing',
+    steps: [reload, lose(0), more],
+    asked: ['1'],
+    page: 1,
+    loadingType: 0,
+    listed: [],
+  },
+  {
+    title: 'a next page that is not JSON reads as an empty page and ends the list',
+    steps: [reload, answer(0, FULL), more, answer(1, 'oops')],
+    asked: ['1', '2'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'with a strict reader, a next page without rows is asked again at the next bottom',
+    strict: true,
+    steps: [reload, answer(0, FULL), more, answer(1, { valid: 1, data: null }), more],
+    asked: ['1', '2', '2'],
+    page: 2,
+    loadingType: 1,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'with a strict reader, a first page without rows keeps the bottom from asking',
+    strict: true,
+    steps: [reload, answer(0, { valid: 0, msg: '失败' }), more],
+    asked: ['1'],
+    page: 1,
+    loadingType: 0,
+    listed: [],
+  },
+  {
+    title: 'a row that a later page brings again is listed once',
+    steps: [reload, answer(0, FULL), more, answer(1, pageOf(8, 8))],
+    asked: ['1', '2'],
+    page: 2,
+    loadingType: 0,
+    listed: texts(1, 15),
+  },
+  {
+    title: 'a next page of the list before a reload is dropped when it answers after the new first page',
+    steps: [reload, answer(0, FULL), more, reload, answer(2, pageOf(100, 3)), answer(1, pageOf(50, 8))],
+    asked: ['1', '2', '1'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(100, 3),
+  },
+  {
+    title: 'a next page of the list before a reload is dropped when it answers first',
+    steps: [reload, answer(0, FULL), more, reload, answer(1, pageOf(50, 8)), answer(2, pageOf(100, 3))],
+    asked: ['1', '2', '1'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(100, 3),
+  },
+  {
+    title: 'a next page of the list before a reload that is lost changes nothing',
+    steps: [reload, answer(0, FULL), more, reload, answer(2, pageOf(100, 3)), lose(1)],
+    asked: ['1', '2', '1'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(100, 3),
+  },
+  {
+    title: 'after a reload the bottom pages on from page 1 of the new list',
+    steps: [reload, answer(0, FULL), more, answer(1, FULL), reload, answer(2, pageOf(100, 8)), more],
+    asked: ['1', '2', '1', '2'],
+    page: 2,
+    loadingType: 1,
+    listed: texts(100, 8),
+  },
+]
 
 describe('paged list', () => {
-  const pageOf = (count: number) => ({
-    valid: 1,
-    data: { data: Array.from({ length: count }, (_, i) => ({ position_id: i + 1 })) },
+  let fake: FakePlatform
+  let service: ReturnType<typeof heldService>
+  beforeEach(() => {
+    vi.useFakeTimers()
+    service = heldService()
+    fake = createFakePlatform({ fetch: service.fetch })
+    installPlatform(fake)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
   })
 
-  it('goes back to page 1 when a page ends the list, and a reload starts from page 1', async () => {
-    const app = setupTestApp()
+  const makeList = (options: { strict?: boolean; quietLaterPages?: boolean } = {}) =>
+    usePagedList(new Base(), {
+      url: 'position/getPostion',
+      kind: 1,
+      fields: () => ({ address: '深圳市' }),
+      quietLaterPages: options.quietLaterPages,
+      rowsOf: options.strict ? rowsOrNothing : undefined,
+    })
+
+  // Named by plain text, which test titles show whole (object fields are cut short).
+  it.each(CASES.map((c) => [c.title, c] as const))(
+    '%s',
+    async (_title, { steps, strict, asked, page, loadingType, listed }) => {
+      const list = makeList({ strict })
+      for (const step of steps) {
+        await step({ list, service })
+        await flushPromises()
+      }
+      expect(service.queries().map((query) => query.page)).toEqual(asked)
+      expect([list.page.value, list.loadingType.value]).toEqual([page, loadingType])
+      expect(list.rows.value.map((entry) => entry.id)).toEqual(listed)
+    },
+  )
+
+  it('says "网络连接异常" once for a lost page and takes the overlay down', async () => {
+    const list = makeList()
+    list.reload()
+    service.lose(0)
+    await flushPromises()
+    expect(fake.dialogs.modals.map((m) => m.options.content)).toEqual(['网络连接异常'])
+    expect(fake.dialogs.loading.visible).toBe(false)
+  })
+
+  it('asks with the page size, the page and the fields as they are when the request goes out', async () => {
+    let address = '深圳市'
     const list = usePagedList(new Base(), {
       url: 'position/getPostion',
       kind: 1,
-      fields: () => ({ address: '' }),
+      fields: () => ({ address }),
     })
-    app.service.faults.set('position/getPostion', { kind: 'reply', body: pageOf(8) })
     list.reload()
-    await settle()
-    expect([list.page.value, list.loadingType.value, list.rows.value.length]).toEqual([1, 0, 8])
-    app.service.faults.set('position/getPostion', { kind: 'reply', body: pageOf(0) })
+    service.answer(0, FULL)
+    await flushPromises()
+    address = '广州市'
     list.more()
+    expect(service.queries()).toEqual([
+      { limit: '8', page: '1', address: '深圳市' },
+      { limit: '8', page: '2', address: '广州市' },
+    ])
+  })
+
+  it.each([
+    [false, ['show', 'hide', 'show', 'hide']],
+    [true, ['show', 'hide']],
+  ])('with quiet later pages %s shows the overlay %j', async (quietLaterPages, log) => {
+    const list = makeList({ quietLaterPages })
+    list.reload()
+    service.answer(0, FULL)
+    await flushPromises()
     list.more()
-    expect([list.page.value, list.loadingType.value]).toEqual([2, 1])
-    await settle()
-    expect([list.page.value, list.loadingType.value, list.rows.value.length]).toEqual([1, 2, 8])
-    list.more()
-    await settle()
-    const pages = app.fake.http.requests.map((r) => new URL(r.url).searchParams.get('page'))
-    expect(pages).toEqual(['1', '2'])
+    service.answer(1, FULL)
+    await flushPromises()
+    expect(fake.dialogs.loadingLog).toEqual(log)
+  })
+})
+
+describe('appending a page', () => {
+  const listed = (values: unknown[]) =>
+    listedPostings(
+      values.map((position_id) => ({ position_id })),
+      1,
+    )
+
+  it.each([
+    ['new rows after the listed ones', [1, 2], [3, 4], ['1', '2', '3', '4']],
+    ['a row listed already is left out', [1, 2], [2, 3], ['1', '2', '3']],
+    ['an id as digits matches the same id as a number', [1, 2], ['2', 3], ['1', '2', '3']],
+    ['a row twice in one page is listed once', [], [5, 5, 6], ['5', '6']],
+    ['a page of rows all listed adds nothing', [1, 2], [1, 2], ['1', '2']],
+    ['rows without a usable id are left out', [1], [null, 0, '七', 2], ['1', '2']],
+  ])('%s', (_title, before, incoming, after) => {
+    expect(appendUnlisted(listed(before), listed(incoming)).map((entry) => entry.id)).toEqual(after)
+  })
+
+  it('keeps the first of two rows with one id, as it came', () => {
+    const first = listedPostings([{ position_id: 4, position_name: '先' }], 1)
+    const again = listedPostings([{ position_id: 4, position_name: '后' }], 1)
+    expect(appendUnlisted(first, again).map((entry) => entry.row.position_name)).toEqual(['先'])
   })
 })

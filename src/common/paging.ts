@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Base } from './base'
 import { latestRequests } from './latest'
-import { identifiedRows, type PostingKind } from './posting'
+import { identifiedRows, postingId, type PostingKind } from './posting'
 import { pageRowsOf } from './reply'
 import type { UnknownRecord } from './values'
 
@@ -13,6 +13,34 @@ export function nextLoadingType(rowCount: number, limit: string | number): Loadi
   return rowCount < Number(limit) ? 2 : 0
 }
 
+/** A row as a list holds it: the id it is keyed and told apart by, beside the row as the service sent it. */
+export interface ListedRow<R = UnknownRecord> {
+  id: string
+  row: R
+}
+
+/**
+ * The listed rows followed by the new ones whose id is not listed yet. A newest-first list shifts while
+ * the user pages, so a later page can bring a row again that an earlier page already brought.
+ */
+export function appendUnlisted<T extends { id: string | number }>(
+  listed: readonly T[],
+  incoming: readonly T[],
+): T[] {
+  const seen = new Set(listed.map((entry) => entry.id))
+  const added = incoming.filter((entry) => {
+    if (seen.has(entry.id)) return false
+    seen.add(entry.id)
+    return true
+  })
+  return [...listed, ...added]
+}
+
+/** The postings of a page as a list holds them; rows without their id are left out. */
+export function listedPostings(rows: readonly UnknownRecord[], kind: PostingKind): ListedRow[] {
+  return identifiedRows(rows, kind).map((row) => ({ id: postingId(row, kind), row }))
+}
+
 export interface PagedListOptions {
   url: string
   kind: PostingKind
@@ -21,14 +49,14 @@ export interface PagedListOptions {
   /** Later pages load without the overlay; the first page of a choice always shows it. */
   quietLaterPages?: boolean
   /**
-   * The rows of a reply, or undefined when it carries no row list: the list, `page` and `loadingType`
-   * then stay as they were. By default such a reply reads as an empty page, which ends the list.
+   * The rows of a reply, or undefined when it carries no row list: that reply then counts as no answer.
+   * By default such a reply reads as an empty page, which ends the list.
    */
   rowsOf?: (reply: unknown) => UnknownRecord[] | undefined
 }
 
 export interface PagedList {
-  rows: Ref<UnknownRecord[]>
+  rows: Ref<ListedRow[]>
   /** The page to ask for next. */
   page: Ref<number>
   loadingType: Ref<LoadingType>
@@ -40,35 +68,52 @@ export interface PagedList {
 
 /**
  * One paged list of postings. A new choice starts again from page 1, and an answer still on its way for
- * an earlier choice is dropped when it comes. The service's `valid` is not read.
+ * an earlier choice is dropped when it comes. A later page that brings nothing usable (no answer, or a
+ * reply without rows) is asked again at the next bottom. The service's `valid` is not read.
  */
 export function usePagedList(base: Base, options: PagedListOptions): PagedList {
   const { url, kind, fields, quietLaterPages = false, rowsOf = pageRowsOf } = options
-  const rows = shallowRef<UnknownRecord[]>([])
+  const rows = shallowRef<ListedRow[]>([])
   const page = ref(1)
   const loadingType = ref<LoadingType>(0)
   const latest = latestRequests()
   // Until the first page of the current choice is in, there is no bottom to page on from.
-  let awaitingFirstPage = false
+  let firstPageIn = false
 
   function ask(firstPage: boolean) {
     const ticket = firstPage ? latest.renew() : latest.current()
-    if (firstPage) awaitingFirstPage = true
+    if (firstPage) firstPageIn = false
+    const asked = page.value
     const overlay = firstPage || !quietLaterPages
+
+    // A first page that brought nothing leaves the list empty until a new choice; a later page goes back
+    // to where it was, so the next bottom asks the same page again.
+    function undo() {
+      if (firstPage) return
+      page.value = asked - 1
+      loadingType.value = 0
+    }
+
     base.requestBase(
-      { type: 'get', url, data: { limit: base.limit, page: page.value, ...fields() } },
+      { type: 'get', url, data: { limit: base.limit, page: asked, ...fields() } },
       { start: overlay, end: overlay },
       (reply) => {
         // An answer for a choice the user has since left must not land in the list shown now.
         if (!latest.isCurrent(ticket)) return
-        if (firstPage) awaitingFirstPage = false
         const received = rowsOf(reply)
-        if (received === undefined) return
+        if (received === undefined) {
+          undo()
+          return
+        }
+        firstPageIn = true
         // Rows without an id are left out, yet counted: a full page still pages on.
-        rows.value = [...rows.value, ...identifiedRows(received, kind)]
+        rows.value = appendUnlisted(rows.value, listedPostings(received, kind))
         loadingType.value = nextLoadingType(received.length, base.limit)
         // A finished list starts over from page 1 when a new choice reloads it.
         if (loadingType.value === 2) page.value = 1
+      },
+      () => {
+        if (latest.isCurrent(ticket)) undo()
       },
     )
   }
@@ -83,7 +128,7 @@ export function usePagedList(base: Base, options: PagedListOptions): PagedList {
       ask(true)
     },
     more() {
-      if (loadingType.value !== 0 || awaitingFirstPage) return
+      if (loadingType.value !== 0 || !firstPageIn) return
       loadingType.value = 1
       page.value += 1
       ask(false)

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Base } from '@/common/base'
 import { settle, setupTestApp, type TestApp } from '@/test/harness'
 import { badgeText, cityLabel, feedFilters, isUnread, noticeUrl, unreadCount, useFeedList } from './feed'
@@ -74,34 +74,34 @@ describe('feed list', () => {
   beforeEach(() => {
     app = setupTestApp()
   })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   const feedRequests = () =>
     app.fake.http.requests
       .filter((r) => new URL(r.url).pathname === '/api/position/getPostion')
       .map((r) => Object.fromEntries(new URL(r.url).searchParams))
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-  it('after a lost later page stays loading and asks nothing more until a new sort answers', async () => {
+  it('after a lost later page shows "more" again and asks that page once more at the next bottom', async () => {
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
     const feed = useFeedList(new Base())
     feed.getPostion()
     await settle()
     app.service.faults.set('position/getPostion', { kind: 'no-answer' })
     feed.reachBottom()
-    await settle()
     expect(feed.loadingType.value).toBe(1)
+    await settle()
     expect(app.fake.dialogs.modals.map((m) => m.options.content)).toEqual(['网络连接异常'])
-    feed.reachBottom()
-    expect(feedRequests()).toHaveLength(2)
+    expect([feed.page.value, feed.loadingType.value, feed.reclist.value.length]).toEqual([1, 0, 8])
 
-    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8, 1, '新')))
-    feed.recomlistbtn(1)
-    expect(feed.loadingType.value).toBe(1)
-    await settle()
-    expect(feed.loadingType.value).toBe(0)
-    expect(feed.reclist.value).toHaveLength(8)
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8, 9)))
     feed.reachBottom()
-    expect(feedRequests().at(-1)).toMatchObject({ page: '2', order: '1' })
+    await settle()
+    expect(feedRequests().map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(feed.reclist.value).toHaveLength(16)
+    expect(feed.loadingType.value).toBe(0)
+    expect(app.fake.dialogs.loadingLog).toEqual(['show', 'hide', 'hide'])
   })
 
   it('leaves out rows without an id, yet a full page still pages on', async () => {
@@ -112,10 +112,39 @@ describe('feed list', () => {
     const feed = useFeedList(new Base())
     feed.getPostion()
     await settle()
-    expect(feed.reclist.value.map((row) => row.position_id)).toEqual([1, 2, 4, 5, 7, 8])
+    expect(feed.reclist.value.map((entry) => entry.id)).toEqual(['1', '2', '4', '5', '7', '8'])
     expect(feed.loadingType.value).toBe(0)
     feed.reachBottom()
     expect(feedRequests().at(-1)).toMatchObject({ page: '2' })
+  })
+
+  it('lists a row that a later page brings again only once, and still pages on after a full page', async () => {
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))
+    const feed = useFeedList(new Base())
+    feed.getPostion()
+    await settle()
+    // A new posting went in at the top: page 2 starts with the last row of page 1.
+    app.service.faults.set('position/getPostion', feedAnswer(positionRows(8, 8)))
+    feed.reachBottom()
+    await settle()
+    expect(feed.reclist.value.map((entry) => entry.id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+    ])
+    expect(feed.loadingType.value).toBe(0)
   })
 
   it('does not page on while the first page of a new choice is still coming', async () => {
@@ -123,13 +152,15 @@ describe('feed list', () => {
     const feed = useFeedList(new Base())
     feed.getPostion()
     await settle()
+    vi.useFakeTimers()
     app.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
     feed.changeData('深圳市')
     feed.reachBottom()
     expect(feedRequests()).toHaveLength(2)
     expect(feed.page.value).toBe(1)
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(200)
     await settle()
+    expect(feed.reclist.value).toHaveLength(8)
   })
 
   it('drops a later page that answers after a new filter was chosen', async () => {
@@ -137,18 +168,19 @@ describe('feed list', () => {
     const feed = useFeedList(new Base())
     feed.getPostion()
     await settle()
+    vi.useFakeTimers()
     app.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
     feed.reachBottom()
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8, 100, '广州')))
     feed.changeData('广州市')
     await settle()
-    expect(feed.reclist.value.map((r) => r.position_name)).toEqual(
+    expect(feed.reclist.value.map((entry) => entry.row.position_name)).toEqual(
       positionRows(8, 100, '广州').map((r) => r.position_name),
     )
-    await wait(250)
+    await vi.advanceTimersByTimeAsync(200)
     await settle()
     expect(feed.reclist.value).toHaveLength(8)
-    expect(feed.reclist.value[0]?.position_id).toBe(100)
+    expect(feed.reclist.value[0]?.id).toBe('100')
     expect(feed.loadingType.value).toBe(0)
     expect(app.fake.dialogs.loading.visible).toBe(false)
   })

@@ -98,7 +98,6 @@ export function useFeedList(base: Base) {
   return {
     reclist: list.rows,
     page: list.page,
-    limit: base.limit,
     loadingType: list.loadingType,
     recommendtext,
     recommendmodel,

@@ -94,10 +94,18 @@ export function useHome(base: Base) {
   }
 
   return {
-    ...feed,
-    user,
-    noticeFlag,
+    reclist: feed.reclist,
+    loadingType: feed.loadingType,
+    recommendtext: feed.recommendtext,
+    recommendmodel: feed.recommendmodel,
+    address: feed.address,
+    reachBottom: feed.reachBottom,
+    recommendbtn: feed.recommendbtn,
+    recommend_modelbtn: feed.recommend_modelbtn,
+    recomlistbtn: feed.recomlistbtn,
+    changeData: feed.changeData,
     iosflag,
+    // The page keeps the banner as it came, though nothing on the screen shows it.
     banner,
     sharetext,
     badge,

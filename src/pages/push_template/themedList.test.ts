@@ -291,19 +291,37 @@ describe.each(LISTS)('$name', (list) => {
     expect(page.names()).toHaveLength(2)
   })
 
-  it('without an answer to a later page keeps the rows and asks nothing more until a new choice', async () => {
+  it.each<[string, Fault]>([
+    ['no answer', { kind: 'no-answer' }],
+    ['a reply without rows', { kind: 'reply', body: { valid: 1, data: null } }],
+  ])(
+    'after %s to a later page keeps the rows and asks that page again at the next bottom',
+    async (title, fault) => {
+      const page = await openWith(rows(1, 8))
+      page.answer(list.path, fault)
+      await page.bottom()
+      expect(page.modals()).toEqual(title === 'no answer' ? ['网络连接异常'] : [])
+      expect(page.names()).toEqual(rows(1, 8).map(nameOf))
+      expect(page.footer()).toBe('0')
+      expect(page.app.fake.dialogs.loading.visible).toBe(false)
+      page.answer(list.path, { kind: 'reply', body: pageOf(rows(9, 3)) })
+      await page.bottom()
+      expect(page.sent(list.path).map((r) => new URL(r.url).searchParams.get('page'))).toEqual([
+        '1',
+        '2',
+        '2',
+      ])
+      expect(page.names()).toEqual(rows(1, 11).map(nameOf))
+      expect(page.footer()).toBe('2')
+    },
+  )
+
+  it('lists a row that a later page brings again only once', async () => {
     const page = await openWith(rows(1, 8))
-    page.answer(list.path, { kind: 'no-answer' })
+    page.answer(list.path, { kind: 'reply', body: pageOf(rows(7, 4)) })
     await page.bottom()
-    expect(page.modals()).toEqual(['网络连接异常'])
-    expect(page.names()).toHaveLength(8)
-    expect(page.footer()).toBe('1')
-    await page.bottom()
-    expect(page.sent(list.path)).toHaveLength(2)
-    page.answer(list.path, { kind: 'reply', body: pageOf(rows(1, 8, 'B')) })
-    await page.handBack('')
-    expect(page.footer()).toBe('0')
-    expect(page.sent(list.path)).toHaveLength(3)
+    expect(page.names()).toEqual(rows(1, 10).map(nameOf))
+    expect(page.footer()).toBe('2')
   })
 
   it.each<[string, Fault]>([

@@ -83,11 +83,10 @@ export function usePositionList(base: Base, options: PositionListOptions = {}) {
   return {
     sharetext: base.sharetext,
     address,
-    position_cate_ids,
     iosflag,
+    // The high-commission list holds the categories it asked for, though it shows none of them.
     schoolCategories,
     reclist: list.rows,
-    page: list.page,
     loadingType: list.loadingType,
     load,
     reachBottom: list.more,
@@ -157,11 +156,9 @@ export function useSchoolList(base: Base) {
 
   return {
     address,
-    recruit_stu_cate_id,
     scrlist,
     scrlistid,
     schoollist: list.rows,
-    page: list.page,
     loadingType: list.loadingType,
     load,
     reachBottom: list.more,

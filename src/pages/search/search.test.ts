@@ -12,6 +12,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -432,7 +433,7 @@ describe('search page: rows', () => {
 })
 
 describe('search page: failures', () => {
-  it('without an answer says so, keeps the rows shown, and a later search still works', async () => {
+  it('without an answer to a further page says so, keeps the rows shown, and asks that page again at the next bottom', async () => {
     const { app, search, reachBottom, searches, rowNames, footer, modals } = await openSearch()
     await search('电子')
     app.service.faults.set('base/search', { kind: 'no-answer' })
@@ -440,13 +441,54 @@ describe('search page: failures', () => {
     expect(modals()).toEqual(['网络连接异常'])
     expect(app.fake.dialogs.loading.visible).toBe(false)
     expect(rowNames()).toHaveLength(7)
-    expect(footer().attributes('data-loading-type')).toBe('1')
-    // A failed further page loads nothing more until a new search.
-    await reachBottom()
-    expect(searches()).toHaveLength(2)
+    expect(footer().attributes('data-loading-type')).toBe('0')
     app.service.faults.clear('base/search')
+    await reachBottom()
+    expect(searches().map((q) => [q.page, q.search])).toEqual([
+      ['1', '电子'],
+      ['2', '电子'],
+      ['2', '电子'],
+    ])
+    expect(footer().attributes('data-loading-type')).toBe('2')
     await search('保安')
     expect(rowNames()).toHaveLength(3)
+  })
+
+  it('a further page lost after a new search began leaves the new search as it is', async () => {
+    const { app, input, screen, reachBottom, searches, rowNames, footer } = await openSearch()
+    await input().setValue('电子')
+    await screen().find('.search__button').trigger('click')
+    await settle()
+    vi.useFakeTimers()
+    // Longer than the network time-out: the request ends without an answer.
+    app.service.faults.set('base/search', { kind: 'delay', ms: 120000 })
+    await reachBottom()
+    app.service.faults.clear('base/search')
+    await input().setValue('保安')
+    await screen().find('.search__button').trigger('click')
+    await settle()
+    await vi.advanceTimersByTimeAsync(60000)
+    await settle()
+    expect(app.fake.dialogs.modals.map((m) => m.options.content)).toEqual(['网络连接异常'])
+    expect(searches().map((q) => [q.page, q.search])).toEqual([
+      ['1', '电子'],
+      ['2', '电子'],
+      ['1', '保安'],
+    ])
+    expect(rowNames()).toHaveLength(3)
+    expect(rowNames().every((name) => name.includes('保安'))).toBe(true)
+    expect(footer().attributes('data-loading-type')).toBe('2')
+  })
+
+  it('lists a position that a further page brings again only once', async () => {
+    const { app, search, reachBottom, rowNames } = await openSearch({
+      prepare: (a) =>
+        a.service.faults.set('base/search', answer({ position: positions(8, 1, '普工'), count: 16 })),
+    })
+    await search('普工')
+    app.service.faults.set('base/search', answer({ position: positions(8, 8, '普工'), count: 16 }))
+    await reachBottom()
+    expect(rowNames()).toEqual(positions(15, 1, '普工').map((r) => r.position_name))
   })
 
   it('without an answer to a first search shows the empty block, and reaching the bottom asks nothing', async () => {

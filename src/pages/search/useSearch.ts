@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import type { Base } from '@/common/base'
 import { latestRequests } from '@/common/latest'
-import type { LoadingType } from '@/common/paging'
-import { detailUrl, identifiedRows, shareUrl, type PostingKind } from '@/common/posting'
+import { appendUnlisted, listedPostings, type ListedRow, type LoadingType } from '@/common/paging'
+import { detailUrl, shareUrl, type PostingKind } from '@/common/posting'
 import type { UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
 import { usePlatform } from '@/platform'
@@ -22,9 +22,9 @@ import {
 export function useSearch(base: Base) {
   const searchData = ref('')
   const historylist = ref<string[]>([])
-  const reclist = shallowRef<UnknownRecord[]>([])
+  const reclist = shallowRef<ListedRow[]>([])
   // Counted towards the end of the list but never drawn.
-  const schoollist = shallowRef<UnknownRecord[]>([])
+  const schoollist = shallowRef<ListedRow[]>([])
   const page = ref(1)
   const limit = base.limit
   const loadingType = ref<LoadingType>(0)
@@ -36,7 +36,7 @@ export function useSearch(base: Base) {
   let listedText: string | undefined
   // Until the first page of the current search is in, there is no bottom to page on from.
   let awaitingFirstPage = false
-  // Rows of the current search received so far, those left out as unusable included: the count counts them.
+  // Rows of the current search received so far, unusable and repeated ones included: the count counts them.
   let receivedRows = 0
 
   function getHistory() {
@@ -52,21 +52,28 @@ export function useSearch(base: Base) {
     if (storage.set(SEARCH_HISTORY_KEY, next)) getHistory()
   }
 
-  function request(text: string, ticket: number) {
+  function request(text: string, ticket: number, firstPage: boolean) {
     setHistory(text)
+    const asked = page.value
     base.requestBase(
-      { type: 'get', url: 'base/search', data: { limit, page: page.value, search: text } },
+      { type: 'get', url: 'base/search', data: { limit, page: asked, search: text } },
       { start: true, end: true },
       (reply) => {
         // An answer to a search the user has since replaced must not land in the list shown now.
         if (!requests.isCurrent(ticket)) return
         awaitingFirstPage = false
         const answer = searchAnswerOf(reply)
-        reclist.value = [...reclist.value, ...identifiedRows(answer.position, 1)]
-        schoollist.value = [...schoollist.value, ...identifiedRows(answer.recruitstu, 2)]
+        reclist.value = appendUnlisted(reclist.value, listedPostings(answer.position, 1))
+        schoollist.value = appendUnlisted(schoollist.value, listedPostings(answer.recruitstu, 2))
         const pageRows = answer.position.length + answer.recruitstu.length
         receivedRows += pageRows
         loadingType.value = isSearchFinished(receivedRows, pageRows, answer.count, limit) ? 2 : 0
+      },
+      () => {
+        // A lost further page is asked again at the next bottom; a lost first page waits for a new search.
+        if (!requests.isCurrent(ticket) || firstPage) return
+        page.value = asked - 1
+        loadingType.value = 0
       },
     )
   }
@@ -80,7 +87,7 @@ export function useSearch(base: Base) {
     schoollist.value = []
     receivedRows = 0
     page.value = 1
-    request(text, requests.renew())
+    request(text, requests.renew(), true)
   }
 
   function historySearch(text: string) {
@@ -97,7 +104,7 @@ export function useSearch(base: Base) {
     }
     loadingType.value = 1
     page.value += 1
-    request(listedText, requests.current())
+    request(listedText, requests.current(), false)
   }
 
   function delhislistbtn() {
