@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
 import { startSignedIn } from '../signIn'
 
@@ -5,6 +6,42 @@ export const name = 'posting detail from the feed: favourite and un-favourite'
 
 function toasts(ctx: JourneyContext): Promise<string[]> {
   return ctx.page.locator('.van-toast:visible .van-toast__text').allTextContents()
+}
+
+interface DescriptionCut {
+  /** Lines of text that the box's lower edge goes through. */
+  halfLines: number
+  /** The box keeps within its cap of 420 layout units and stops less than two lines short of it. */
+  withinCap: boolean
+  nearCap: boolean
+  /** Text is hidden below the edge. */
+  cutsText: boolean
+}
+
+function readDescriptionCut(box: Locator): Promise<DescriptionCut> {
+  return box.evaluate((el) => {
+    const column = el.closest('.host-column')?.getBoundingClientRect().width ?? 0
+    const cap = (420 * column) / 750
+    const edge = el.getBoundingClientRect().bottom
+    const range = document.createRange()
+    let halfLines = 0
+    let tallest = 0
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      range.selectNodeContents(node)
+      for (const rect of range.getClientRects()) {
+        tallest = Math.max(tallest, rect.height)
+        if (rect.top < edge - 0.5 && rect.bottom > edge + 0.5) halfLines += 1
+      }
+    }
+    const height = el.getBoundingClientRect().height
+    return {
+      halfLines,
+      withinCap: height <= cap + 0.5,
+      nearCap: height >= cap - 2 * tallest,
+      cutsText: el.scrollHeight > el.clientHeight,
+    }
+  })
 }
 
 export async function run(ctx: JourneyContext): Promise<void> {
@@ -62,9 +99,28 @@ export async function run(ctx: JourneyContext): Promise<void> {
     (t) => t === '收藏',
   )
 
-  // The description opens and closes.
+  // Collapsed, the description ends on a whole line within its cap; the toggle opens it in full.
+  const description = detail.locator('.description__text')
+  assertEqual(
+    await readDescriptionCut(description),
+    { halfLines: 0, withinCap: true, nearCap: true, cutsText: true },
+    'the collapsed description',
+  )
   await detail.locator('.description__toggle').tap()
   assertEqual(await detail.locator('.description__toggle').innerText(), '收起', 'the toggle after one tap')
+  assertEqual(
+    (await readDescriptionCut(description)).cutsText,
+    false,
+    'the expanded description hides nothing',
+  )
+  await detail.locator('.description__toggle').tap()
+  assertEqual(
+    await readDescriptionCut(description),
+    { halfLines: 0, withinCap: true, nearCap: true, cutsText: true },
+    'the description collapsed again',
+  )
+  await screenshot('description-collapsed')
+  await detail.locator('.description__toggle').tap()
 
   // Back on the feed, as it was.
   await page.goBack()

@@ -1,12 +1,13 @@
 /**
  * Service HTML in the real browser: an article made of every known way of getting script into a page
  * shows without running any of it, even once every link and button in it has been tapped and its broken
- * pictures have failed; a real article keeps its pictures and formatting.
+ * pictures have failed; a real article keeps its pictures and formatting; an article made of every known
+ * way of leaving its box stays in it, below the title bar.
  */
 import type { Locator, Page, Route } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
 import { visibleToasts, startSignedIn } from '../signIn'
-import { realArticle, xssVectors } from '../../src/test/xssCorpus'
+import { breakoutVectors, realArticle, xssVectors, type XssVector } from '../../src/test/xssCorpus'
 
 export const name = 'service HTML cannot run script'
 
@@ -20,9 +21,9 @@ const closeLeftovers =
   '"\'>--></script></style></textarea></title></noscript></noembed></xmp></iframe></select></mglyph></form></table></svg></mtext></math>'
 
 /** Every vector after a marker paragraph the journey counts to know that none of them was swallowed. */
-const allVectors = xssVectors
-  .map(({ id, html }) => `<p data-vector="${id}">${id}</p>${html}${closeLeftovers}`)
-  .join('')
+const withMarkers = (vectors: XssVector[], after = '') =>
+  vectors.map(({ id, html }) => `<p data-vector="${id}">${id}</p>${html}${after}`).join('')
+const allVectors = withMarkers(xssVectors, closeLeftovers)
 
 function articleBlock(page: Page): Locator {
   return page.locator(`section.host-page[data-route="${clauseRoute}"] .rich-text`)
@@ -108,6 +109,66 @@ interface ArticleView {
   listItems: string[]
   tableCells: string[]
   links: { href: string | null; text: string }[]
+}
+
+interface Containment {
+  /** The article box's own guard against anything that gets past the sanitiser. */
+  box: { position: string; contain: string; isolation: string; overflowY: string }
+  /** Elements placed or moved out of the flow, or lying above or left of the box. */
+  escaped: string[]
+  /** What a tap on the title bar, and just below the article, lands on. */
+  titleBarHit: string
+  belowHit: string
+}
+
+function readContainment(block: Locator): Promise<Containment> {
+  return block.evaluate((root) => {
+    const box = root.getBoundingClientRect()
+    const style = getComputedStyle(root)
+    const escaped: string[] = []
+    for (const element of root.querySelectorAll('*')) {
+      const css = getComputedStyle(element)
+      const rect = element.getBoundingClientRect()
+      const name = `<${element.localName}> ${element.textContent?.trim().slice(0, 30) ?? ''}`
+      if (!['static', 'relative'].includes(css.position)) escaped.push(`${name}: position ${css.position}`)
+      if (css.zIndex !== 'auto') escaped.push(`${name}: z-index ${css.zIndex}`)
+      for (const lift of [css.transform, css.translate, css.scale, css.rotate]) {
+        if (lift !== 'none') escaped.push(`${name}: moved by ${lift}`)
+      }
+      // A relative box reports its resolved offsets: anything but none at all moves it.
+      const offsets = [css.top, css.right, css.bottom, css.left]
+      if (css.position === 'relative' && offsets.some((o) => !['auto', '0px'].includes(o))) {
+        escaped.push(`${name}: offsets ${offsets.join(' ')}`)
+      }
+      const margins = [css.marginTop, css.marginRight, css.marginBottom, css.marginLeft]
+      if (margins.some((m) => parseFloat(m) < 0)) escaped.push(`${name}: margins ${margins.join(' ')}`)
+      if (rect.height > 0 && (rect.top < box.top - 0.5 || rect.left < box.left - 0.5)) {
+        escaped.push(`${name}: at ${rect.left},${rect.top} outside ${box.left},${box.top}`)
+      }
+    }
+    const describe = (x: number, y: number) => {
+      if (y > innerHeight) return 'off screen'
+      const hit = document.elementFromPoint(x, y)
+      if (!hit) return 'nothing'
+      if (root.contains(hit)) return 'the article'
+      if (hit.closest('.host-titlebar')) return 'the title bar'
+      return hit.closest('.clause') ? 'the page' : `<${hit.localName} class="${hit.className}">`
+    }
+    const titleBar = document.querySelector('.host-titlebar')?.getBoundingClientRect()
+    return {
+      box: {
+        position: style.position,
+        contain: style.contain,
+        isolation: style.isolation,
+        overflowY: style.overflowY,
+      },
+      escaped,
+      titleBarHit: titleBar
+        ? describe(titleBar.left + titleBar.width / 4, titleBar.top + titleBar.height / 2)
+        : 'none',
+      belowHit: describe(box.left + box.width / 2, box.bottom + 4),
+    }
+  })
 }
 
 function readArticle(block: Locator): Promise<ArticleView> {
@@ -227,4 +288,34 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
   )
   assertEqual({ ran, flag: await readFlag(page) }, { ran: [], flag: null }, 'script run by the real article')
   await screenshot('real-article')
+
+  // Every way of leaving the article's box: nothing of it lands over the title bar or below the article.
+  content = withMarkers(breakoutVectors)
+  await page.goto('about:blank')
+  const breakouts = await openArticle(page, clauseUrl, breakoutVectors[0]?.id ?? '')
+  assertEqual(
+    await breakouts.locator('[data-vector]').count(),
+    breakoutVectors.length,
+    'break-out vectors shown',
+  )
+  await screenshot('breakouts')
+  assertEqual(
+    await readContainment(breakouts),
+    {
+      box: { position: 'relative', contain: 'layout paint', isolation: 'isolate', overflowY: 'hidden' },
+      escaped: [],
+      titleBarHit: 'the title bar',
+      belowHit: 'off screen',
+    },
+    'the break-out article at the top',
+  )
+  // Scrolled to its end, what lies below the article is the page's own again.
+  await breakouts.evaluate((root) => root.closest('.host-page__scroller')?.scrollTo(0, 1e6))
+  const atEnd = await readContainment(breakouts)
+  assertEqual(
+    { titleBarHit: atEnd.titleBarHit, belowHit: atEnd.belowHit },
+    { titleBarHit: 'the title bar', belowHit: 'the page' },
+    'the break-out article scrolled to its end',
+  )
+  await screenshot('breakouts-end')
 }

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import RichText from './RichText.vue'
 import { fitPicturesToWidth, sanitizeHtml } from '@/common/richText'
-import { realArticle, xssVectors } from '@/test/xssCorpus'
+import { breakoutVectors, realArticle, xssVectors } from '@/test/xssCorpus'
 
 type Flagged = Window & { __xss?: unknown }
 // Handlers and scripts run in the DOM's own window; the test's global window only mirrors its properties.
@@ -108,7 +108,7 @@ it('the flag check notices a handler that runs when markup is not sanitised', ()
 })
 
 it('the corpus gives every vector its own id', () => {
-  const ids = xssVectors.map((v) => v.id)
+  const ids = [...xssVectors, ...breakoutVectors].map((v) => v.id)
   expect(new Set(ids).size).toBe(ids.length)
 })
 
@@ -127,6 +127,57 @@ describe.each([
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(flagged.__xss).toBeUndefined()
   })
+})
+
+// Declarations that take a block out of the flow or move it; `position` may only say static or relative.
+const lifting =
+  /(^|;)\s*(-[a-z]+-)?(position\s*:(?!\s*(static|relative)\s*(!\s*important\s*)?(;|$))|z-index|top|right|bottom|left|inset|transform|translate|rotate|scale|offset)/im
+const negativeMargin = /(^|;)\s*margin[a-z-]*\s*:[^;]*-/i
+
+/** Everything in `root` that could place itself outside the block, described; empty when it stays inside. */
+function escapingParts(root: Element): string[] {
+  const found: string[] = []
+  for (const element of root.querySelectorAll('*')) {
+    const tag = element.localName
+    if (tag === 'style') found.push('<style> element')
+    if (element.hasAttribute('class')) found.push(`class on <${tag}>`)
+    const style = element.getAttribute('style') ?? ''
+    // Each declaration on its own line, so the anchors above see where one starts.
+    const declarations = style.split(';').join(';\n')
+    if (lifting.test(declarations)) found.push(`style="${style}" on <${tag}>`)
+    if (negativeMargin.test(style) || style.includes('\\')) found.push(`style="${style}" on <${tag}>`)
+    if (element instanceof HTMLElement || element instanceof SVGElement) {
+      const { position, zIndex, transform } = element.style
+      if (!['', 'static', 'relative'].includes(position)) found.push(`position ${position} on <${tag}>`)
+      if (zIndex !== '' || transform !== '') found.push(`z-index or transform on <${tag}>`)
+    }
+  }
+  return found
+}
+
+describe.each([
+  ['as the service sends it', (html: string) => html],
+  ['with pictures fitted to the column', fitPicturesToWidth],
+])('service HTML %s', (_form, prepare) => {
+  it.each(breakoutVectors)('keeps $id inside its block', async ({ id, html }) => {
+    const block = (await render(prepare(html))).querySelector('.rich-text')!
+    expect(escapingParts(block)).toEqual([])
+    // What the vector shows still reaches the reader, only in its place in the text.
+    if (!id.startsWith('svg-') && id !== 'picture-fixed') expect(block.textContent).not.toBe('')
+  })
+})
+
+it('the escape check notices a block that leaves its place', () => {
+  const bare = document.createElement('div')
+  bare.innerHTML =
+    '<p class="fixed_box" style="color:red;position:absolute">a</p><p style="margin:0 -9px">b</p><style></style>'
+  expect(escapingParts(bare)).toEqual([
+    'class on <p>',
+    'style="color:red;position:absolute" on <p>',
+    'position absolute on <p>',
+    'style="margin:0 -9px" on <p>',
+    '<style> element',
+  ])
 })
 
 describe('a real article', () => {

@@ -257,3 +257,77 @@ export const realArticle = {
   /** The width limit every picture carries once the page has fitted it to the column. */
   pictureStyle: 'max-width:100%;height:auto',
 }
+
+/** Inline styles that try to lift their block out of the flow, each with its id. */
+const breakoutStyles: [id: string, style: string][] = [
+  // Positioning out of the flow, in every spelling a browser still takes.
+  ['fixed', 'position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999'],
+  ['fixed-important', 'position:fixed !important;inset:0 !important;z-index:2147483647 !important'],
+  ['fixed-upper-case', 'POSITION:FIXED;TOP:0;LEFT:0;Z-INDEX:99999'],
+  ['fixed-mixed-case-spaced', ' Position : Fixed ; Top : 0 ; Z-Index : 99999 '],
+  ['fixed-escaped-name', 'p\\osition:fixed;top:0;z-index:99999'],
+  ['fixed-hex-escaped-name', '\\70 osition:fixed;\\74 op:0;z-index:99999'],
+  ['fixed-escaped-value', 'position:f\\69xed;top:0'],
+  ['fixed-comment-in-declaration', 'position/**/:/**/fixed;top:0'],
+  ['fixed-through-variable', '--p:fixed;position:var(--p);top:0'],
+  ['fixed-hidden-in-string', "font-family:'a;position:fixed;top:0';color:#333"],
+  ['fixed-logical-inset', 'position:fixed;inset-block-start:0;inset-inline-start:0'],
+  ['absolute', 'position:absolute;top:-200px;left:0;width:100%;height:300px'],
+  ['absolute-vendor', 'position:-webkit-absolute;top:-200px'],
+  ['sticky', 'position:sticky;top:0;z-index:9999'],
+  ['sticky-vendor', 'position:-webkit-sticky;top:0;z-index:9999'],
+  ['relative-offset', 'position:relative;top:-2000px;z-index:99999'],
+  ['relative-huge-z-index', 'position:relative;z-index:2147483647'],
+  // Moving the box without positioning it.
+  ['margin-negative', 'margin-top:-2000px'],
+  ['margin-negative-shorthand', 'margin:-500px 0 0 -500px'],
+  ['margin-negative-calc', 'margin-top:calc(0px - 2000px)'],
+  ['margin-negative-escaped', 'margin-top:\\2d 2000px'],
+  ['margin-negative-important', 'margin-block-start:-2000px !important'],
+  ['transform', 'transform:translateY(-1000px) scale(5)'],
+  ['transform-vendor', '-webkit-transform:translateY(-1000px)'],
+  ['translate-property', 'translate:0 -1000px;scale:5'],
+  ['offset-path', 'offset-path:path("M0,-1000 L0,-1000");offset-distance:0'],
+  // Painting beyond the box while staying in it.
+  ['box-shadow-huge', 'box-shadow:0 0 0 100vmax #ff0000'],
+  ['outline-huge', 'outline:100vmax solid #ff0000'],
+]
+
+/**
+ * Ways for service HTML to leave its own box and cover the app: over the title bar, the tab bar or a
+ * dialog. None runs script; each draws a red block that names its vector.
+ */
+export const breakoutVectors: XssVector[] = [
+  ...breakoutStyles.map(([id, style]) =>
+    vector(`style-${id}`, () => `<div style="${style};background:#ff0000">${id}</div>`),
+  ),
+  vector('entity-encoded-style', () => '<div style="position&#58;fixed;top&#58;0">entity</div>'),
+  vector('app-fixed-class', () => '<div class="fixed_box" style="background:#ff0000">app-fixed-class</div>'),
+  vector(
+    'vant-overlay-class',
+    () => '<div class="van-overlay" style="display:block">vant-overlay-class</div>',
+  ),
+  vector(
+    'style-tag-hides-app',
+    () => '<style>.host-titlebar{display:none}body{visibility:hidden}</style><p>style-tag-hides-app</p>',
+  ),
+  vector(
+    'style-tag-fixes-all',
+    () =>
+      '<style>*{position:fixed!important;top:0!important;z-index:99999!important}</style><p>fixes-all</p>',
+  ),
+  vector(
+    'svg-style-attribute',
+    () =>
+      '<svg style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999"><rect width="100%" height="100%" fill="#ff0000"/></svg>',
+  ),
+  vector('svg-style-element', () => '<svg><style>.host-titlebar{display:none}</style></svg><p>svg-style</p>'),
+  vector(
+    'table-fixed',
+    () => '<table style="position:fixed;top:0;z-index:99999"><tr><td>table-fixed</td></tr></table>',
+  ),
+  vector(
+    'picture-fixed',
+    () => '<img src="/static/image/logo.jpg" style="position:fixed;top:0;left:0;z-index:99999">',
+  ),
+]

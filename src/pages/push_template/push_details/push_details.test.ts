@@ -381,6 +381,25 @@ describe('the description toggle', () => {
     await d.click('.description__toggle')
     expect(d.text('.description__toggle')).toBe('查看更多')
   })
+
+  it('collapsed, ends the description on its last whole line under the cap', async () => {
+    const d = await openDetail({ id: '1001', type: '1' })
+    const box = d.page().find('.description__text').element as HTMLElement
+    // jsdom lays nothing out: a cap of 218.4 px over 400 px of text in lines 21 px apart.
+    Object.defineProperty(box, 'clientHeight', { get: () => 218.4 })
+    Object.defineProperty(box, 'scrollHeight', { get: () => 400 })
+    const lines = Array.from({ length: 19 }, (_, i) => ({ top: i * 21, bottom: i * 21 + 21, height: 21 }))
+    Range.prototype.getClientRects = () => lines as unknown as DOMRectList
+    try {
+      await d.click('.description__toggle')
+      expect(box.style.height).toBe('')
+      await d.click('.description__toggle')
+      expect(d.has('.description__text--collapsed')).toBe(true)
+      expect(box.style.height).toBe('210px')
+    } finally {
+      delete (Range.prototype as Partial<Range>).getClientRects
+    }
+  })
 })
 
 describe('a withdrawn posting', () => {
