@@ -118,8 +118,9 @@ export const seededUser = { user_id: 10001, user_number: '13800138000', user_nam
 /** Every page of `context` opens with the seeded promoter already signed in. */
 export async function startSignedIn(context: BrowserContext): Promise<void> {
   await context.addInitScript((user) => {
-    // The script also runs in about:blank, which has no storage of its own.
-    if (location.protocol.startsWith('http') && !localStorage.getItem('user')) {
+    // The script also runs in about:blank, which has no storage of its own, and in framed web pages,
+    // whose sandbox forbids storage.
+    if (window === window.top && location.protocol.startsWith('http') && !localStorage.getItem('user')) {
       localStorage.setItem('user', JSON.stringify(user))
     }
   }, seededUser)

@@ -6,7 +6,7 @@ import { createWebPlatform } from './platform/web'
 import { createHost, installHost } from './host'
 import { buildRegistration } from './app/registry'
 import { APP_VERSION } from './app/routes'
-import { onLaunch } from './app/launch'
+import { startApp } from './app/start'
 import App from './App.vue'
 
 const platform = createWebPlatform({ version: APP_VERSION.name })
@@ -24,6 +24,5 @@ app.component(
 )
 app.use(createPinia())
 app.mount('#app')
-host.start()
-// The launch handler starts its work before the entry page's own load runs.
-onLaunch()
+// The launch handler starts its work before the first page's own load runs.
+startApp(host)

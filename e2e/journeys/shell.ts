@@ -1,7 +1,7 @@
 /**
  * The app shell: the tab bar switches pages and shows which one is active, a page opened by
- * address keeps a JSON query intact across a reload, and the browser's back button returns
- * from a page opened second to the home tab.
+ * address keeps its query intact across a reload and has the home tab below it, and the
+ * browser's back button returns from a page opened second to the home tab.
  */
 import type { Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
@@ -70,20 +70,20 @@ function hashQueryValue(hash: string, key: string): string | undefined {
   return undefined
 }
 
-async function expectUrlQuery(page: Page, json: string, when: string): Promise<void> {
+async function expectUrlQuery(page: Page, value: string, when: string): Promise<void> {
   await page.waitForLoadState('networkidle')
   const decoded = async (): Promise<string | undefined> => {
     const raw = hashQueryValue(await page.evaluate(() => location.hash), 'url')
     return raw === undefined ? undefined : decodeURIComponent(raw)
   }
   await eventually(
-    `${when}: the url query should decode to the JSON text it was opened with`,
+    `${when}: the url query should decode to the text it was opened with`,
     decoded,
-    (v) => v === json,
+    (v) => v === value,
   )
   // The host may rewrite the address once it has settled; the value has to survive that too.
   await page.waitForTimeout(500)
-  assertEqual(await decoded(), json, `${when}, once settled: decoded url query`)
+  assertEqual(await decoded(), value, `${when}, once settled: decoded url query`)
 }
 
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
@@ -104,24 +104,34 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
     await screenshot(`tab-${index}`)
   }
 
-  // A JSON query full of characters that mean something in an address, opened in a fresh document.
+  // A file-host path whose own query is JSON full of characters that mean something in an address,
+  // opened in a fresh document.
   const json = '{"a":"x&y=z#%?/\\"引号\'中文"}'
   JSON.parse(json) // the fixture itself must stay valid JSON
-  const privacy = `${baseURL}#/pages/privacy/privacy_index/privacy_index?url=${encodeURIComponent(json)}`
+  const viewerPath = `/h5/about.html?info=${json}`
+  const privacy = `${baseURL}#/pages/privacy/privacy_index/privacy_index?url=${encodeURIComponent(viewerPath)}`
   await page.goto('about:blank')
   await page.goto(privacy)
-  await expectUrlQuery(page, json, 'after opening the address')
+  await expectUrlQuery(page, viewerPath, 'after opening the address')
   await screenshot('privacy')
   await page.reload()
-  await expectUrlQuery(page, json, 'after reload')
+  await expectUrlQuery(page, viewerPath, 'after reload')
   await screenshot('privacy-reloaded')
+
+  // Opened by its address, the page has the home tab below it: its back arrow leads there.
+  await page
+    .locator('section.host-page[data-route="pages/privacy/privacy_index/privacy_index"] .host-titlebar__back')
+    .tap()
+  await waitForHash(page, tabs[0]!.hash)
+  await expectTabBarVisible(page, 'after the back arrow of a page opened by its address')
+  await expectActive(page, 0)
 
   // A page opened after another: the browser's back button returns to the home tab.
   await page.goto(baseURL)
   await waitForHash(page, tabs[0]!.hash)
   await expectTabBarVisible(page, 'on the home tab')
   await page.goto(privacy)
-  await expectUrlQuery(page, json, 'after opening the address second')
+  await expectUrlQuery(page, viewerPath, 'after opening the address second')
   await page.goBack()
   await waitForHash(page, tabs[0]!.hash)
   await expectTabBarVisible(page, 'after going back to the home tab')

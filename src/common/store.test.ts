@@ -47,4 +47,10 @@ describe('store', () => {
     store[mutation]('x')
     expect(store.user?.[field]).toBe('x')
   })
+
+  it('setSocketTaskFlag replaces the flag that getSocketTaskFlag reads', () => {
+    const store = useStore()
+    store.setSocketTaskFlag(true)
+    expect([store.SocketTaskFlag, store.getSocketTaskFlag]).toEqual([true, true])
+  })
 })

@@ -13,6 +13,7 @@ export const useStore = defineStore('app', {
     SocketTask: null as SocketHandle | null,
     SocketTaskFlag: false,
   }),
+  // Nothing reads these yet (pages read the state itself); they stay as the store's read interface.
   getters: {
     getUser: (state) => state.user,
     getSocketTask: (state) => state.SocketTask,
@@ -22,15 +23,18 @@ export const useStore = defineStore('app', {
     setUser(user: User | null) {
       this.user = user
     },
+    // Nothing calls it yet; it stays as the one writer of the socket id on the shared record.
     setUserFd(fd: unknown) {
       if (this.user) this.user.fd = fd
     },
+    // Nothing calls it yet; it stays as the one writer of `tips` on the shared record.
     setUserTips(tips: unknown) {
       if (this.user) this.user.tips = tips
     },
     setSocketTask(socket: SocketHandle | null) {
       this.SocketTask = socket
     },
+    // Nothing sets the flag yet; this stays as its one writer, so the flag is never changed in place.
     setSocketTaskFlag(flag: boolean) {
       this.SocketTaskFlag = flag
     },

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createHost } from './host'
+import { createHost, type Host } from './host'
 import { onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle'
 import type { AppRegistration, PageRegistration } from './registry'
 import PageHost from './PageHost.vue'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakeAddress } from '@/platform/fake'
 import { buildRegistration } from '@/app/registry'
 
 /** A page that logs its hooks into `log` and can take a value handed back. */
@@ -128,7 +128,8 @@ describe('page host', () => {
     host.start()
     host.navigateTo({ url: '/p/todo' })
     await settle()
-    expect(wrapper.find('.host-not-found').text()).toContain('p/todo')
+    // Only the user's language: no route or debugging text.
+    expect(wrapper.find('[data-route="p/todo"] .host-not-found').text()).toBe('页面不存在')
   })
 
   it('refuses a route that is not registered', () => {
@@ -174,15 +175,46 @@ describe('page host and the address bar', () => {
     expect(address.fragment).toBe('/pages/index/index')
   })
 
-  it('opens the page the address names, its JSON query intact', () => {
+  const entryBelowAllButSignIn = (route: string) => route !== 'pages/login/login_home/login_home'
+
+  it('opens the page the address names, its JSON query intact, with the entry tab below when asked', () => {
     const info = JSON.stringify({ t: '&=#%?/"中文' })
-    const { host, address } = setupWithAddress(
-      `/pages/privacy/privacy_index/privacy_index?url=${encodeURIComponent(info)}`,
-    )
-    host.start()
+    const fragment = `/pages/privacy/privacy_index/privacy_index?url=${encodeURIComponent(info)}`
+    const { host, address } = setupWithAddress(fragment)
+    host.start({ entryBelow: entryBelowAllButSignIn })
     expect(host.getCurrentPages()).toMatchObject([
+      { route: 'pages/index/index', query: {} },
       { route: 'pages/privacy/privacy_index/privacy_index', query: { url: info } },
     ])
+    expect(address.title).toBe('青橙帮帮')
+    expect(address.fragment).toBe(fragment)
+  })
+
+  it.each([
+    ['a tab page', '/pages/me/me', entryBelowAllButSignIn, ['pages/me/me']],
+    [
+      'a page the app keeps alone',
+      '/pages/login/login_home/login_home',
+      entryBelowAllButSignIn,
+      ['pages/login/login_home/login_home'],
+    ],
+    ['an address of no registered page', '/nowhere/at/all', entryBelowAllButSignIn, ['pages/index/index']],
+    ['any page when the app does not ask', '/pages/search/search', undefined, ['pages/search/search']],
+  ])('opens %s by its address without the entry tab below', (_title, fragment, entryBelow, stack) => {
+    const { host } = setupWithAddress(fragment)
+    host.start({ entryBelow })
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(stack)
+  })
+
+  it.each([
+    ["the title bar's back arrow", (host: Host) => host.navigateBack()],
+    ["the browser's back button", (_host: Host, address: FakeAddress) => address.userBack()],
+  ])('goes from a page opened by its address to the entry tab with %s', (_title, goBack) => {
+    const { host, address } = setupWithAddress('/pages/search/search')
+    host.start({ entryBelow: entryBelowAllButSignIn })
+    goBack(host, address)
+    expect(host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(address.fragment).toBe('/pages/index/index')
     expect(address.title).toBe('青橙帮帮')
   })
 

@@ -30,13 +30,22 @@ export interface NavigateOptions {
   query?: Record<string, string | number | boolean>
 }
 
+export interface StartOptions {
+  /**
+   * Whether the entry tab goes below the page the address names (one that is not a tab page), so that
+   * back from a reloaded or shared address leads into the app. Without it that page opens alone.
+   */
+  entryBelow?: (route: string) => boolean
+}
+
 export interface Host {
   readonly registration: AppRegistration
   /** Reactive list of every page alive, bottom first. */
   readonly pages: readonly LivePage[]
   readonly top: ShallowRef<LivePage | undefined>
   readonly depth: ShallowRef<number>
-  start(): void
+  /** Opens the page the address names, or the entry tab when it names none. */
+  start(options?: StartOptions): void
   navigateTo(options: NavigateOptions): boolean
   redirectTo(options: NavigateOptions): boolean
   reLaunch(options: NavigateOptions): boolean
@@ -165,28 +174,36 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
     return tabRoutes.includes(route)
   }
 
+  function openEntry() {
+    apply(stack.switchTab(registration.entryRoute), 'replace')
+    if (!stack.top) apply(stack.relaunch(registration.entryRoute), 'replace')
+  }
+
+  function navigateAbove(route: string, query: Query) {
+    apply(stack.push(route, query), isTabRoute(route) ? 'replace' : 'push')
+  }
+
   const host: Host = {
     registration,
     pages,
     top,
     depth,
     isTabRoute,
-    start() {
+    start(options = {}) {
       address?.onUserNavigate((fragment) => followAddress(fragment))
       const wanted = address ? parseFragment(address.read()) : undefined
-      if (wanted && byRoute.has(wanted.route)) {
-        if (isTabRoute(wanted.route)) apply(stack.switchTab(wanted.route), 'replace')
-        else apply(stack.relaunch(wanted.route, wanted.query), 'replace')
-      } else {
-        apply(stack.switchTab(registration.entryRoute), 'replace')
-        if (!stack.top) apply(stack.relaunch(registration.entryRoute), 'replace')
-      }
+      if (!wanted || !byRoute.has(wanted.route)) openEntry()
+      else if (isTabRoute(wanted.route)) apply(stack.switchTab(wanted.route), 'replace')
+      else if (options.entryBelow?.(wanted.route)) {
+        openEntry()
+        // The entry tab takes the first history entry, so the browser's back button also leads to it.
+        navigateAbove(wanted.route, wanted.query)
+      } else apply(stack.relaunch(wanted.route, wanted.query), 'replace')
     },
     navigateTo(options) {
       const target = resolve(options)
       if (!target) return false
-      const change = stack.push(target.route, target.query)
-      apply(change, isTabRoute(target.route) ? 'replace' : 'push')
+      navigateAbove(target.route, target.query)
       return true
     },
     redirectTo(options) {

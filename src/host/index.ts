@@ -1,7 +1,7 @@
 import type { Host, NavigateOptions, PageView } from './host'
 
 export { createHost } from './host'
-export type { Host, LivePage, NavigateOptions, PageView } from './host'
+export type { Host, LivePage, NavigateOptions, PageView, StartOptions } from './host'
 export type { PageEntry, PageStack, StackChange } from './stack'
 export { createPageStack } from './stack'
 export type { AppRegistration, PageRegistration, TabBarRegistration, TabRegistration } from './registry'

@@ -98,12 +98,17 @@ describe('code button', () => {
     expect([page.getVeriCodeTime.value, page.getVeriCodeFlag.value]).toEqual(['', true])
   })
 
-  it('stops the countdown when stopped by the page closing', async () => {
+  it('goes on by the clock while the web view pauses its timers, as when the SMS app is in front', async () => {
     const page = await codeTapped()
-    await vi.advanceTimersByTimeAsync(1800)
-    page.stopCountdown()
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(page.getVeriCodeTime.value).toBe(59)
+    await vi.advanceTimersByTimeAsync(800 + 2000)
+    expect(page.getVeriCodeTime.value).toBe(58)
+    // Hidden, no timer fires for 19 s; the first tick back shows the 20 s that passed.
+    vi.setSystemTime(Date.now() + 19_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.getVeriCodeTime.value).toBe(38)
+    vi.setSystemTime(Date.now() + 60_000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([page.getVeriCodeTime.value, page.getVeriCodeFlag.value]).toEqual(['', true])
   })
 })
 

@@ -1,6 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { navigateTo, switchTab } from '@/host'
 import type { Base } from '@/common/base'
+import { useCountdown } from '@/common/countdown'
 import { envelopeOf, isValid } from '@/common/reply'
 import { keepSignedInUser } from '@/common/session'
 import { asUser } from '@/common/user'
@@ -19,32 +20,20 @@ export function codeButtonLabel(secondsLeft: number | ''): string {
 export function useSignIn(base: Base) {
   const user_number = ref('')
   const code = ref('')
-  const getVeriCodeTime = ref<number | ''>('')
-  const getVeriCodeFlag = ref(true)
-  let time: ReturnType<typeof setInterval> | undefined
+  const countdown = useCountdown()
+  // The seconds left while the countdown runs, the empty text otherwise; read off the clock, so it goes
+  // on counting while the page is hidden.
+  const getVeriCodeTime = computed<number | ''>(() =>
+    countdown.running.value ? countdown.remaining.value : '',
+  )
+  const getVeriCodeFlag = computed(() => !countdown.running.value)
   // Between "发送成功" and the countdown's start a second tap must not send another code.
   let countdownPending = false
   const profile: WxProfile = { user_headimg: '', user_name: '', user_sex: 0, wx_open_id: '', openid: '' }
   const user_pasd = ''
 
-  function stopCountdown() {
-    if (time !== undefined) clearInterval(time)
-    time = undefined
-  }
-
   function setVeriCodeTime() {
-    stopCountdown()
-    getVeriCodeFlag.value = false
-    getVeriCodeTime.value = COUNTDOWN_SECONDS
-    time = setInterval(() => {
-      if (getVeriCodeTime.value === 1 || getVeriCodeTime.value === '') {
-        getVeriCodeTime.value = ''
-        getVeriCodeFlag.value = true
-        stopCountdown()
-      } else {
-        getVeriCodeTime.value -= 1
-      }
-    }, 1000)
+    countdown.start(COUNTDOWN_SECONDS)
   }
 
   function getCode() {
@@ -145,6 +134,5 @@ export function useSignIn(base: Base) {
     wxbt,
     login,
     lookbtn,
-    stopCountdown,
   }
 }

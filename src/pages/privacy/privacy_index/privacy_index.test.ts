@@ -38,14 +38,14 @@ describe('web page viewer page', () => {
     expect(wrapper?.find('iframe.web-view').attributes('src')).toBe('https://service.test/h5/about.html')
   })
 
-  it('shows nothing for an address off the file host', async () => {
-    const app = await open({ url: '//evil.test/phish.html' })
-    expect(wrapper?.find('iframe').exists()).toBe(false)
-    expect(app.host.getCurrentPages().at(-1)?.route).toBe('pages/privacy/privacy_index/privacy_index')
-  })
-
-  it('closes itself when opened without url', async () => {
-    const app = await open({})
+  it.each([
+    ['without url', {}],
+    ['with an empty url', { url: '' }],
+    ['with an address off the file host', { url: '//evil.test/phish.html' }],
+    ['with a script address', { url: 'javascript:alert(1)' }],
+  ])('closes itself at once %s, showing the page below', async (_title, query) => {
+    const app = await open(query)
     expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(wrapper?.find('iframe').exists()).toBe(false)
   })
 })
