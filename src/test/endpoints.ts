@@ -1,6 +1,7 @@
 /**
  * Every endpoint each page calls, with how to make the page call it and what the page must look like after a
- * bad reply. `badReplies.test.ts` runs each row against every bad reply that fits its shape.
+ * bad reply. Each page's file under `badReplies/` runs its rows against every bad reply that fits their
+ * shape; `badReplies.test.ts` runs the rows of a page that has no file yet.
  *
  * Adding a page means adding its rows here: one per endpoint it calls, on load or on an action (a page that
  * calls none goes into QUIET_PAGES). The runner fails while a routed page has no rows, and while the
