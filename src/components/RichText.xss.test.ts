@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import RichText from './RichText.vue'
@@ -82,18 +82,22 @@ let wrapper: VueWrapper | undefined
 async function render(html: string): Promise<Element> {
   wrapper = mount(RichText, { props: { html }, attachTo: document.body })
   await nextTick()
-  // Handlers queued by parsing (errors of broken pictures, autofocus) get a task to run in.
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  // Handlers queued by parsing (errors of broken pictures, autofocus, a details element's toggle) get
+  // their task to run in.
+  vi.runOnlyPendingTimers()
   return wrapper.element
 }
 
 beforeEach(() => {
   delete flagged.__xss
+  // The DOM queues its tasks on the test's clock, so a test runs them when it says, without waiting.
+  vi.useFakeTimers()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  vi.useRealTimers()
   delete flagged.__xss
 })
 
@@ -124,7 +128,7 @@ describe.each([
     expect(block.innerHTML).not.toMatch(/<script/i)
     expect(unsafeParts(block)).toEqual([])
     provoke(block)
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    vi.runOnlyPendingTimers()
     expect(flagged.__xss).toBeUndefined()
   })
 })

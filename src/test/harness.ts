@@ -94,6 +94,21 @@ export async function settleUntil(done: () => boolean, timeoutMs = 5000): Promis
   }
 }
 
+/**
+ * Counts the service's answers from now on and returns a wait that settles until every request made since
+ * has its answer and the pages have taken it in. For an answer held back by a delay that started while a
+ * page opened, on the real clock, whose landing the page may not show (a late answer it drops).
+ */
+export function watchAnswers(service: TestApp['service']): () => Promise<void> {
+  const answering = vi.spyOn(service.app, 'request')
+  const allAnswered = () => answering.mock.settledResults.every((result) => result.type !== 'incomplete')
+  return async () => {
+    await settleUntil(allAnswered)
+    // The last answer may have come in during the final turn: give the page its turns to read it.
+    await settle()
+  }
+}
+
 /** Starts the host and mounts the page host into the document, as the start code does. */
 export function mountHost(app: TestApp): VueWrapper {
   app.host.start()

@@ -7,7 +7,7 @@ import { useStore } from '@/common/store'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import faicon from '@/components/faicon.vue'
-import { pagesReady, settle, setupTestApp, type TestApp, settleUntil } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, settleUntil, watchAnswers } from '@/test/harness'
 import { unreadCount } from './feed'
 import { feedAnswer, noticesAnswer, positionRow, positionRows } from '@/test/postingRows'
 
@@ -18,6 +18,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -84,7 +85,6 @@ function helpers(app: TestApp, view: VueWrapper) {
 
 const sentTo = (app: TestApp, path: string) =>
   app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function answerLoad(app: TestApp, rows: UnknownRecord[], notices: UnknownRecord[] = []) {
   app.service.faults.set('position/getPostion', feedAnswer(rows))
@@ -160,12 +160,13 @@ describe('home feed: paging', () => {
     })
     expect(footer().attributes('data-loading-type')).toBe('0')
     const overlaysBefore = app.fake.dialogs.loadingLog.length
+    vi.useFakeTimers()
     app.service.faults.set('position/getPostion', { kind: 'delay', ms: 100 })
     await reachBottom()
     expect(footer().attributes('data-loading-type')).toBe('1')
     expect(feedQueries()[1]?.get('page')).toBe('2')
     expect(app.fake.dialogs.loadingLog).toHaveLength(overlaysBefore)
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(150)
     await settle()
   })
 
@@ -244,8 +245,10 @@ describe('home feed: sort menu', () => {
   })
 
   it('drops an answer for the old sort that arrives after a new sort was chosen', async () => {
+    let answersIn = settle
     const { app, rowNames, footer, chooseSort } = await openHome({
       prepare: (a) => {
+        answersIn = watchAnswers(a.service)
         answerLoad(a, [])
         a.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
       },
@@ -254,8 +257,7 @@ describe('home feed: sort menu', () => {
     app.service.faults.set('position/getPostion', feedAnswer(newer))
     await chooseSort('月薪最高')
     expect(rowNames()).toEqual(newer.map((r) => r.position_name))
-    await wait(250)
-    await settle()
+    await answersIn()
     expect(rowNames()).toEqual(newer.map((r) => r.position_name))
     expect(footer().attributes('data-loading-type')).toBe('0')
     expect(app.fake.dialogs.loading.visible).toBe(false)
@@ -419,16 +421,17 @@ describe('home feed: review switch', () => {
   ])(
     'on %s (%j) shows %i share boxes, then %i once the switch has answered',
     async (platform, fault, before, after) => {
+      let answersIn = settle
       const { home } = await openHome({
         platform: platform as PlatformName,
         prepare: (a) => {
+          answersIn = watchAnswers(a.service)
           answerLoad(a, positionRows(3))
           if (fault) a.service.faults.set('SystemConfig/get', fault)
         },
       })
       expect(home().findAll('.posting-row__share')).toHaveLength(before)
-      await wait(250)
-      await settle()
+      await answersIn()
       expect(home().findAll('.posting-row__share')).toHaveLength(after)
     },
   )

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, mountHost, watchAnswers } from '@/test/harness'
 import type { Fault } from '../../../server/faults'
 import { rowListOf, schoolChipsOf } from './themedList'
 
@@ -11,6 +11,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
@@ -179,14 +180,17 @@ describe.each(LISTS)('$name', (list) => {
   })
 
   it('shows the empty block while the first page is on its way', async () => {
+    let answersIn = settle
     const page = await open(list.route, {
-      prepare: (app) => app.service.faults.set(list.path, { kind: 'delay', ms: 40 }),
+      prepare: (app) => {
+        answersIn = watchAnswers(app.service)
+        app.service.faults.set(list.path, { kind: 'delay', ms: 40 })
+      },
     })
     expect(page.empty()).toBe(true)
     expect(page.view().find('.none_data').text()).toBe('暂无数据')
     expect(page.view().find('.list-footer').exists()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 60))
-    await settle()
+    await answersIn()
   })
 
   it('a first page of 3 rows ends the list at once: reaching the bottom asks nothing', async () => {
@@ -249,19 +253,22 @@ describe.each(LISTS)('$name', (list) => {
 
   it('asks no further page while the first page of a returned city is on its way', async () => {
     const page = await openWith(rows(1, 8))
+    vi.useFakeTimers()
     page.answer(list.path, { kind: 'delay', ms: 40 })
     page.app.host.getCurrentPages().at(-1)?.changeData?.('北京市')
     await page.bottom()
     expect(page.sent(list.path).map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '1'])
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    await vi.advanceTimersByTimeAsync(60)
     await settle()
     expect(page.app.fake.dialogs.loading.visible).toBe(false)
   })
 
   it('drops the answer for an old choice that arrives after the new one', async () => {
     const late = rows(1, 8, 'OLD')
+    let answersIn = settle
     const page = await open(list.route, {
       prepare: (app) => {
+        answersIn = watchAnswers(app.service)
         // Whatever the endpoint would say, the late answer carries rows of its own.
         app.service.app.get(`/api/${list.path}`, (c) => c.json(pageOf(late)))
         app.service.faults.set(list.path, { kind: 'delay', ms: 150 })
@@ -271,8 +278,7 @@ describe.each(LISTS)('$name', (list) => {
     page.answer(list.path, { kind: 'reply', body: pageOf(fresh) })
     await page.handBack('北京市')
     expect(page.names()).toEqual(fresh.map(nameOf))
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    await settle()
+    await answersIn()
     expect(page.sent(list.path)).toHaveLength(2)
     expect(page.names()).toHaveLength(2)
     expect(page.footer()).toBe('2')
@@ -446,14 +452,17 @@ describe.each(POSITION_LISTS)('$name', (list) => {
   })
 
   it('on iOS keeps the share boxes hidden until the review switch answers', async () => {
+    let answersIn = settle
     const page = await openWith([position(1)], {
       platform: 'ios',
-      prepare: (app) => app.service.faults.set('SystemConfig/get', { kind: 'delay', ms: 40 }),
+      prepare: (app) => {
+        answersIn = watchAnswers(app.service)
+        app.service.faults.set('SystemConfig/get', { kind: 'delay', ms: 40 })
+      },
     })
     expect(page.names()).toHaveLength(1)
     expect(page.view().find('.posting-row__share').exists()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 60))
-    await settle()
+    await answersIn()
     expect(page.view().find('.posting-row__share').exists()).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Fault } from '../../../server/faults'
 import { openAbove, type Opened } from '@/test/openAbove'
-import { pagesReady, settle } from '@/test/harness'
+import { pagesReady, settle, watchAnswers } from '@/test/harness'
 
 let opened: Opened | undefined
 afterEach(() => opened?.wrapper.unmount())
@@ -27,15 +27,20 @@ async function open(
   query: Record<string, string> | undefined,
   fault: Fault = { kind: 'reply', body: CATEGORIES },
 ) {
+  let answersIn = settle
   opened = await openAbove(`/${ROUTE}`, {
     query,
-    prepare: (app) => app.service.faults.set('v1/positioncate/getAll', fault),
+    prepare: (app) => {
+      answersIn = watchAnswers(app.service)
+      app.service.faults.set('v1/positioncate/getAll', fault)
+    },
   })
   const app = opened
   const find = (selector: string) => app.wrapper.find(`[data-route="${ROUTE}"] ${selector}`)
   const findAll = (selector: string) => app.wrapper.findAll(`[data-route="${ROUTE}"] ${selector}`)
   return {
     app,
+    answersIn,
     find,
     findAll,
     texts: (selector: string) => findAll(selector).map((w) => w.text()),
@@ -116,12 +121,14 @@ describe('industry filter page', () => {
   })
 
   it("shows only the header and the bar under the overlay until the service's categories come", async () => {
-    const { app, find, findAll } = await open({ position_cate_ids: '[]' }, { kind: 'delay', ms: 200 })
+    const { app, answersIn, find, findAll } = await open(
+      { position_cate_ids: '[]' },
+      { kind: 'delay', ms: 200 },
+    )
     expect(app.fake.dialogs.loading.visible).toBe(true)
     expect(findAll('.group')).toHaveLength(0)
     expect(find('.none_data').exists()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 250))
-    await settle()
+    await answersIn()
     expect(findAll('.group').length).toBeGreaterThan(0)
     expect(app.fake.dialogs.loading.visible).toBe(false)
   })

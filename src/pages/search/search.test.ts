@@ -87,8 +87,6 @@ function helpers(app: TestApp, view: VueWrapper, overlaysAtOpen: number) {
   }
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 function positions(count: number, firstId: number, name: string): UnknownRecord[] {
   return Array.from({ length: count }, (_, i) => ({
     position_id: firstId + i,
@@ -325,6 +323,7 @@ describe('search page: one search at a time', () => {
     const { app, input, screen, rowNames, footer } = await openSearch({
       prepare: (a) => a.service.faults.set('base/search', { kind: 'delay', ms: 150 }),
     })
+    vi.useFakeTimers()
     await input().setValue('电子')
     await screen().find('.search__button').trigger('click')
     await flushPromises()
@@ -332,7 +331,7 @@ describe('search page: one search at a time', () => {
     await input().setValue('保安')
     await screen().find('.search__button').trigger('click')
     await settle()
-    await wait(200)
+    await vi.advanceTimersByTimeAsync(200)
     await settle()
     expect(rowNames()).toHaveLength(3)
     expect(rowNames().every((name) => name.includes('保安'))).toBe(true)

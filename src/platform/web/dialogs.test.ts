@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast, showToast } from 'vant'
 import { LOADING_DELAY_MS, createVantDialogs } from './dialogs'
 
@@ -15,23 +14,27 @@ function click(selector: string) {
   target.click()
 }
 
-/** Lets Vue render and Vant's transitions run to their end. */
+/** Lets Vue render and Vant's transitions run to their end, on the test's clock. */
 async function settle() {
-  for (let i = 0; i < 3; i += 1) {
-    await nextTick()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
+  await vi.advanceTimersByTimeAsync(500)
 }
 
 // Dialogs load their code on first use; loaded up front, every test waits only for Vant's transitions.
 beforeAll(() => import('./vantSheets'))
 
-afterEach(() => {
+// Every test runs on a clock of its own, so Vant's transitions and timeouts end when the test says.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(async () => {
   // Every test makes a bridge of its own; a mask one leaves held must not count in the next.
   document.querySelectorAll('.loading-mask').forEach((mask) => mask.remove())
-  vi.useRealTimers()
   closeDialog()
   closeToast(true)
+  // Closed while the clock is still ours, so the closing ends before the next test looks.
+  await settle()
+  vi.useRealTimers()
 })
 
 describe('modal', () => {
@@ -89,7 +92,6 @@ describe('modal', () => {
 
 describe('toast and loading overlay', () => {
   it('keeps the loading overlay through a text toast and its timeout', async () => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '加载中', mask: true })
     dialogs.toast({ title: '已复制', icon: 'none', duration: 1500 })
@@ -107,7 +109,6 @@ describe('toast and loading overlay', () => {
   })
 
   it('keeps a text toast when the loading overlay is hidden', async () => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '', mask: true })
     dialogs.toast({ title: '保存成功', icon: 'success', duration: 2000 })
@@ -121,7 +122,6 @@ describe('toast and loading overlay', () => {
   })
 
   it('shows one loading overlay however often it is shown', async () => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '加载中', mask: false })
     dialogs.showLoading({ title: '提交中', mask: true })
@@ -136,7 +136,6 @@ describe('toast and loading overlay', () => {
   })
 
   it('holds taps at once but shows the overlay only once a request has taken a while', async () => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '加载中', mask: true })
     expect(shown('.loading-mask')).toHaveLength(1)
@@ -156,7 +155,6 @@ describe('toast and loading overlay', () => {
     ['with a mask', true, 1],
     ['without a mask', false, 0],
   ])('never shows the overlay of a quick answer, %s', async (_title, mask, masks) => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '请稍等', mask })
     expect(document.querySelectorAll('.loading-mask')).toHaveLength(masks)
@@ -169,7 +167,6 @@ describe('toast and loading overlay', () => {
   })
 
   it('replaces the previous text toast instead of stacking them', async () => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.toast({ title: '第一条', icon: 'none', duration: 2000 })
     dialogs.toast({ title: '第二条', icon: 'none', duration: 2000 })
@@ -226,7 +223,6 @@ describe('stacking', () => {
   const zIndexOf = (selector: string) => Number(shown(selector)[0]?.style.zIndex)
 
   it('puts a dialog opened during a request over the tap mask and the loading overlay', async () => {
-    vi.useFakeTimers()
     const dialogs = createVantDialogs()
     dialogs.showLoading({ title: '提交中', mask: true })
     await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
@@ -262,7 +258,6 @@ describe('stacking', () => {
   })
 
   it('starts every other Vant popup above the app’s bars too', async () => {
-    vi.useFakeTimers()
     createVantDialogs()
     showToast({ type: 'text', message: '已是最新版本', duration: 1000 })
     await vi.advanceTimersByTimeAsync(100)

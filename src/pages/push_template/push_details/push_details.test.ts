@@ -7,7 +7,7 @@ import type { UnknownRecord } from '@/common/values'
 import faicon from '@/components/faicon.vue'
 import { createHost, installHost, PageHost, type Host } from '@/host'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { pagesReady, settle, setupTestApp, type TestApp, watchAnswers } from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 import { FAVOURITES_ROUTE } from './detail'
 
@@ -278,19 +278,20 @@ describe('the review switch', () => {
   })
 
   it('on iOS shows the bar and the share boxes only once the switch answers off', async () => {
+    let answersIn = settle
     const d = await openDetail(
       { id: '1001', type: '1' },
       {
         platform: 'ios',
         prepare: (app) => {
+          answersIn = watchAnswers(app.service)
           related(app)
           app.service.faults.set('SystemConfig/get', { kind: 'delay', ms: 60 })
         },
       },
     )
     expect(d.has('.bottom-bar')).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    await settle()
+    await answersIn()
     expect(d.has('.bottom-bar')).toBe(true)
     expect(d.texts('.posting-row__tag')).toEqual(['引流活动', '引流活动'])
   })
