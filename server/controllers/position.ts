@@ -44,8 +44,6 @@ export function feedOrder(fields: Fields): FeedOrder {
 
 type Compare = (a: Position, b: Position) => number
 
-const newest: Compare = newestPosition
-
 const commissionOf = (position: Position) => Number(position.activity?.activity_price ?? 0) || 0
 
 /** Rows paid by `unit` first, best paid first; rows paid any other way follow, newest first. */
@@ -56,16 +54,16 @@ function byPay(unit: PayUnit): Compare {
     const ra = pa.unit === unit
     const rb = pb.unit === unit
     if (ra !== rb) return ra ? -1 : 1
-    if (!ra) return newest(a, b)
-    return pb.high - pa.high || pb.low - pa.low || newest(a, b)
+    if (!ra) return newestPosition(a, b)
+    return pb.high - pa.high || pb.low - pa.low || newestPosition(a, b)
   }
 }
 
 const comparers: Record<FeedOrder, Compare> = {
-  newest,
+  newest: newestPosition,
   monthly: byPay('month'),
   hourly: byPay('hour'),
-  commission: (a, b) => commissionOf(b) - commissionOf(a) || newest(a, b),
+  commission: (a, b) => commissionOf(b) - commissionOf(a) || newestPosition(a, b),
 }
 
 /** The positions a feed request's city (`address`, "" for any) and sub-categories (none for any) select. */

@@ -9,12 +9,12 @@ import { sameValue } from '@/common/values'
 export function onLaunch(): void {
   const base = new Base()
   // Only Android installs packages by itself.
-  if (usePlatform().runtime.platform === 'android') appUpdate(base)
+  if (usePlatform().runtime.platform === 'android') appUpdate()
   getUser(base)
 }
 
 /** The silent start-up update check: no overlay, and nothing said when there is no newer version. */
-export function appUpdate(_base: Base): void {
+export function appUpdate(): void {
   // Loaded here rather than with the app: only Android asks, and nothing waits for the answer.
   void import('@/common/update').then(
     ({ checkForUpdate }) =>

@@ -1,8 +1,7 @@
 import type { Host } from '@/host'
-import { usePlatform } from '@/platform'
 import { SIGN_IN_ROUTE } from '@/common/session'
 import { useStore } from '@/common/store'
-import { asUser } from '@/common/user'
+import { readStoredUser } from '@/common/storedUser'
 import { onLaunch } from './launch'
 
 /**
@@ -19,7 +18,7 @@ export function startApp(host: Host): void {
 
 /** Commits the stored user record to the store; false when none is stored. */
 export function restoreStoredUser(): boolean {
-  const user = asUser(usePlatform().storage.get<unknown>('user'))
+  const user = readStoredUser()
   if (!user) return false
   useStore().setUser(user)
   return true

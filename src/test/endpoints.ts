@@ -217,7 +217,7 @@ export const ENDPOINTS: EndpointEntry[] = [
       label: 'a later check still goes out',
       async run(p) {
         const before = p.sent('version/checkVersion').length
-        appUpdate(new Base())
+        appUpdate()
         await p.idle()
         expect(p.sent('version/checkVersion')).toHaveLength(before + 1)
       },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { formatFragment } from '@/host/routes'
 import { useStore } from '@/common/store'
+import { restoreStoredUser } from '@/app/start'
 import { FAKE_PICTURE } from '@/platform/fake'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost, settleUntil } from '@/test/harness'
 import { seed } from '../../../../server/seed'
@@ -36,15 +37,16 @@ afterEach(() => {
 interface OpenOptions {
   query?: Record<string, string>
   prepare?: (app: TestApp) => void
-  /** Leaves the store empty, as when the page is opened by address before start-up has run. */
-  emptyStore?: boolean
+  /** Leaves the store to start-up, which fills it from storage, as after a reload at the page's address. */
+  storeFromStartUp?: boolean
   /** How wide the canvases measure a text; 0 for every text unless given. */
   measure?: Measure
 }
 
 async function open(options: OpenOptions = {}) {
   const app = setupTestApp({ storage: { user: USER } })
-  if (!options.emptyStore) useStore().setUser({ ...USER })
+  if (options.storeFromStartUp) restoreStoredUser()
+  else useStore().setUser({ ...USER })
   const titles: string[] = []
   const showLoading = app.fake.dialogs.showLoading.bind(app.fake.dialogs)
   vi.spyOn(app.fake.dialogs, 'showLoading').mockImplementation((o) => {
@@ -115,8 +117,8 @@ describe('share page: the share text', () => {
     expect(p.text()).toBe(positionText.replace('长丰电子', '长丰&电子=100%#1'))
   })
 
-  it('takes the signed-in user from storage when the store has none yet', async () => {
-    const p = await open({ emptyStore: true })
+  it('takes the signed-in user that start-up restored from storage', async () => {
+    const p = await open({ storeFromStartUp: true })
     await p.tap('.sharing__copy')
     expect(p.app.fake.clipboard.text).toBe(`${positionText}\n[分享码]:${SHARE_CODE}`)
   })

@@ -3,7 +3,6 @@ import { usePlatform } from '@/platform'
 import type { Query } from '@/host'
 import { Base } from '@/common/base'
 import { useStore } from '@/common/store'
-import { asUser } from '@/common/user'
 import { textOf } from '@/common/values'
 import { prepareTexts, usableRatio } from './draw'
 import { useShareControls, type ShareCanvases, type ShareSubject } from './shareControls'
@@ -15,7 +14,7 @@ import { canShare, readShareInfo, shareFacts, shareText } from './shareText'
 /** The share page's state and what its controls do; the page binds them. */
 export function useSharePage(canvases: ShareCanvases) {
   const base = new Base()
-  const { album, canvas, clipboard, device, dialogs, http, storage } = usePlatform()
+  const { album, canvas, clipboard, device, dialogs, http } = usePlatform()
   const notices = shareNotices(dialogs)
 
   const copytext = ref('')
@@ -55,8 +54,7 @@ export function useSharePage(canvases: ShareCanvases) {
     pixelRatio.value = usableRatio(screen.pixelRatio)
     canvas_w.value = screen.windowWidth
     canvas_h.value = screen.windowHeight
-    // Opened by address, the page can load before start-up has put the stored user into the store.
-    const user = useStore().user ?? asUser(storage.get<unknown>('user'))
+    const user = useStore().user
     const posting = readShareInfo(query.info, query.type)
     Object.assign(subject, { posting, facts: shareFacts(posting), userId: textOf(user?.user_id) })
     shareable.value = canShare(posting)
