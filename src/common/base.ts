@@ -86,6 +86,16 @@ export class Base {
     messages.confirmY(text, callback)
   }
 
+  /** A one-button dialog titled `title`; the callback runs once it closes. */
+  alert(title: string, text: string, callback?: () => void): void {
+    messages.alert(title, text, callback)
+  }
+
+  /** A text toast at the bottom of the screen for `duration` ms. */
+  bottomToast(text: string, duration: number): void {
+    messages.bottomToast(text, duration)
+  }
+
   // ---- the signed-in user and the page below ----
 
   /** Calls back once with the stored user record, or false when none is stored or it cannot be read. */

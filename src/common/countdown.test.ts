@@ -110,6 +110,14 @@ describe('countdown', () => {
     scope.stop()
     expect([countdown?.running.value, vi.getTimerCount()]).toEqual([false, 0])
   })
+
+  it('does not start again once its scope has ended (a toast calling back after the page closed)', () => {
+    const scope = effectScope()
+    const countdown = scope.run(() => useCountdown())
+    scope.stop()
+    countdown?.start(60)
+    expect([countdown?.running.value, vi.getTimerCount()]).toEqual([false, 0])
+  })
 })
 
 describe('countdown inside a page', () => {

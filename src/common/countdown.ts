@@ -17,6 +17,8 @@ export function useCountdown() {
   // When the last number has been shown for its full second.
   let deadline = 0
   let timer: ReturnType<typeof setInterval> | undefined
+  // A start that comes after the page closed (a toast's callback) would tick on with nothing to stop it.
+  let disposed = false
 
   function refresh() {
     const left = last - 1 + Math.ceil((deadline - Date.now() - TICK_SLACK_MS) / 1000)
@@ -33,7 +35,7 @@ export function useCountdown() {
    * then stops. Starting while a countdown runs does nothing: the running one goes on.
    */
   function start(from: number, through = 1) {
-    if (running.value) return
+    if (running.value || disposed) return
     first = from
     last = through
     deadline = Date.now() + (from - through + 1) * 1000
@@ -49,8 +51,13 @@ export function useCountdown() {
     remaining.value = 0
   }
 
-  if (getCurrentInstance()) onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
+  function dispose() {
+    disposed = true
+    stop()
+  }
+
+  if (getCurrentInstance()) onUnload(dispose)
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { remaining: readonly(remaining), running: readonly(running), start, stop }
 }

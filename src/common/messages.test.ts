@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appPerTest, settle } from '@/test/harness'
-import { confirm, confirmX, confirmY } from './messages'
+import { alert, bottomToast, confirm, confirmX, confirmY } from './messages'
 
 const t = appPerTest()
 
@@ -46,5 +46,27 @@ describe('messages', () => {
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('alert shows its own title with one button and calls back once it closes', async () => {
+    const done = vi.fn()
+    alert('设置提示', '设置支付密码成功', done)
+    expect(t.app.fake.dialogs.modals[0]?.options).toEqual({
+      title: '设置提示',
+      content: '设置支付密码成功',
+      showCancel: false,
+    })
+    await settle()
+    expect(done).not.toHaveBeenCalled()
+    t.app.fake.dialogs.modals[0]?.answer(true)
+    await settle()
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('bottomToast stands at the bottom without icon for its duration', () => {
+    bottomToast('解除绑定成功', 1000)
+    expect(t.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
+      { title: '解除绑定成功', icon: 'none', duration: 1000, position: 'bottom' },
+    ])
   })
 })

@@ -2,9 +2,7 @@ import { usePlatform } from '@/platform'
 
 /** A one-button "提示"; the callback runs once it closes. */
 export function confirm(text: string, callback?: () => void): void {
-  void usePlatform()
-    .dialogs.modal({ title: '提示', content: text, showCancel: false })
-    .then(() => callback?.())
+  alert('提示', text, callback)
 }
 
 /** A two-button "提示"; only the callback of the button pressed runs. */
@@ -19,4 +17,16 @@ export function confirmY(text: string, callback?: () => void): void {
   usePlatform().dialogs.toast({ title: text, icon: 'none', duration: 800 })
   // The callback comes as the toast goes.
   setTimeout(() => callback?.(), 800)
+}
+
+/** A one-button dialog under a title of the page's own ("设置提示", …); the callback runs once it closes. */
+export function alert(title: string, text: string, callback?: () => void): void {
+  void usePlatform()
+    .dialogs.modal({ title, content: text, showCancel: false })
+    .then(() => callback?.())
+}
+
+/** A text toast without icon at the bottom of the screen, for `duration` ms. */
+export function bottomToast(text: string, duration: number): void {
+  usePlatform().dialogs.toast({ title: text, icon: 'none', duration, position: 'bottom' })
 }

@@ -57,6 +57,7 @@ type Step = (driver: Driver) => void | Promise<unknown>
 
 const reload: Step = ({ list }) => list.reload()
 const more: Step = ({ list }) => list.more()
+const refresh: Step = ({ list }) => list.refresh(false)
 const answer =
   (n: number, body: unknown): Step =>
   ({ service }) =>
@@ -225,6 +226,47 @@ const CASES: PagingCase[] = [
     loadingType: 1,
     listed: texts(100, 8),
   },
+  {
+    title: 'a refresh shows page 1 in place of every row listed',
+    steps: [reload, answer(0, FULL), more, answer(1, pageOf(9, 3)), refresh, answer(2, pageOf(2, 8))],
+    asked: ['1', '2', '1'],
+    page: 1,
+    loadingType: 0,
+    listed: texts(2, 8),
+  },
+  {
+    title: 'with a strict reader, a refresh without rows leaves the list as it was',
+    strict: true,
+    steps: [reload, answer(0, FULL), more, answer(1, pageOf(9, 3)), refresh, answer(2, { valid: 0 })],
+    asked: ['1', '2', '1'],
+    page: 1,
+    loadingType: 2,
+    listed: texts(1, 11),
+  },
+  {
+    title: 'a lost refresh leaves the list as it was, and the bottom pages on',
+    steps: [reload, answer(0, FULL), refresh, lose(1), more],
+    asked: ['1', '1', '2'],
+    page: 2,
+    loadingType: 1,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'a refresh drops a later page still on its way; when it is lost that page is asked again',
+    steps: [reload, answer(0, FULL), more, refresh, answer(1, pageOf(50, 8)), lose(2), more],
+    asked: ['1', '2', '1', '2'],
+    page: 2,
+    loadingType: 1,
+    listed: texts(1, 8),
+  },
+  {
+    title: 'a later page answering after the refresh is dropped, so no row shows twice',
+    steps: [reload, answer(0, FULL), more, refresh, answer(2, pageOf(1, 8)), answer(1, pageOf(8, 8))],
+    asked: ['1', '2', '1'],
+    page: 1,
+    loadingType: 0,
+    listed: texts(1, 8),
+  },
 ]
 
 describe('paged list', () => {
@@ -243,7 +285,7 @@ describe('paged list', () => {
   const makeList = (options: { strict?: boolean; quietLaterPages?: boolean } = {}) =>
     usePagedList(new Base(), {
       url: 'position/getPostion',
-      kind: 1,
+      listRows: (rows) => listedPostings(rows, 1),
       fields: () => ({ address: '深圳市' }),
       quietLaterPages: options.quietLaterPages,
       rowsOf: options.strict ? rowsOrNothing : undefined,
@@ -277,7 +319,7 @@ describe('paged list', () => {
     let address = '深圳市'
     const list = usePagedList(new Base(), {
       url: 'position/getPostion',
-      kind: 1,
+      listRows: (rows) => listedPostings(rows, 1),
       fields: () => ({ address }),
     })
     list.reload()

@@ -41,9 +41,10 @@ export function listedPostings(rows: readonly UnknownRecord[], kind: PostingKind
   return identifiedRows(rows, kind).map((row) => ({ id: postingId(row, kind), row }))
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<R = UnknownRecord> {
   url: string
-  kind: PostingKind
+  /** The rows of a page as the list keeps them, each with its id; rows without one are left out. */
+  listRows: (rows: readonly UnknownRecord[]) => ListedRow<R>[]
   /** The request fields after `limit` and `page`, read as each request goes out. */
   fields: () => Record<string, unknown>
   /** Later pages load without the overlay; the first page of a choice always shows it. */
@@ -55,41 +56,56 @@ export interface PagedListOptions {
   rowsOf?: (reply: unknown) => UnknownRecord[] | undefined
 }
 
-export interface PagedList {
-  rows: Ref<ListedRow[]>
+export interface PagedList<R = UnknownRecord> {
+  rows: Ref<ListedRow<R>[]>
   /** The page to ask for next. */
   page: Ref<number>
   loadingType: Ref<LoadingType>
   /** Empties the list and asks page 1 under the choice now made; `loadingType` waits for its answer. */
   reload(): void
+  /**
+   * Asks page 1 again and, when it comes, shows it in place of every row listed; until then, and when it
+   * brings nothing usable, the list stays as it was.
+   */
+  refresh(overlay: boolean): void
   /** Asks the next page when more can be loaded, none is loading and the first page is in. */
   more(): void
 }
 
+type Ask = 'first' | 'next' | 'refresh'
+
 /**
- * One paged list of postings. A new choice starts again from page 1, and an answer still on its way for
- * an earlier choice is dropped when it comes. A later page that brings nothing usable (no answer, or a
- * reply without rows) is asked again at the next bottom. The service's `valid` is not read.
+ * One paged list. A new choice starts again from page 1, and an answer still on its way for an earlier
+ * choice is dropped when it comes. A later page that brings nothing usable (no answer, or a reply without
+ * rows) is asked again at the next bottom. The service's `valid` is not read.
  */
-export function usePagedList(base: Base, options: PagedListOptions): PagedList {
-  const { url, kind, fields, quietLaterPages = false, rowsOf = pageRowsOf } = options
-  const rows = shallowRef<ListedRow[]>([])
+export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOptions<R>): PagedList<R> {
+  const { url, listRows, fields, quietLaterPages = false, rowsOf = pageRowsOf } = options
+  const rows = shallowRef<ListedRow<R>[]>([])
   const page = ref(1)
   const loadingType = ref<LoadingType>(0)
   const latest = latestRequests()
   // Until the first page of the current choice is in, there is no bottom to page on from.
   let firstPageIn = false
 
-  function ask(firstPage: boolean) {
-    const ticket = firstPage ? latest.renew() : latest.current()
-    if (firstPage) firstPageIn = false
-    const asked = page.value
-    const overlay = firstPage || !quietLaterPages
+  function ask(kind: Ask, overlay: boolean) {
+    const ticket = kind === 'next' ? latest.current() : latest.renew()
+    if (kind === 'first') firstPageIn = false
+    // A refresh replaces any later page still on its way: the list settles as if that page had been lost.
+    const settled = loadingType.value === 1 ? { page: page.value - 1, loadingType: 0 as const } : undefined
+    const asked = kind === 'next' ? page.value : 1
 
     // A first page that brought nothing leaves the list empty until a new choice; a later page goes back
-    // to where it was, so the next bottom asks the same page again.
+    // to where it was, so the next bottom asks the same page again; a refresh leaves the list as it was.
     function undo() {
-      if (firstPage) return
+      if (kind === 'first') return
+      if (kind === 'refresh') {
+        if (settled) {
+          page.value = settled.page
+          loadingType.value = settled.loadingType
+        }
+        return
+      }
       page.value = asked - 1
       loadingType.value = 0
     }
@@ -107,7 +123,9 @@ export function usePagedList(base: Base, options: PagedListOptions): PagedList {
         }
         firstPageIn = true
         // Rows without an id are left out, yet counted: a full page still pages on.
-        rows.value = appendUnlisted(rows.value, listedPostings(received, kind))
+        const listed = listRows(received)
+        rows.value = kind === 'refresh' ? appendUnlisted([], listed) : appendUnlisted(rows.value, listed)
+        if (kind === 'refresh') page.value = 1
         loadingType.value = nextLoadingType(received.length, base.limit)
         // A finished list starts over from page 1 when a new choice reloads it.
         if (loadingType.value === 2) page.value = 1
@@ -125,13 +143,16 @@ export function usePagedList(base: Base, options: PagedListOptions): PagedList {
     reload() {
       rows.value = []
       page.value = 1
-      ask(true)
+      ask('first', true)
+    },
+    refresh(overlay) {
+      ask('refresh', overlay)
     },
     more() {
       if (loadingType.value !== 0 || !firstPageIn) return
       loadingType.value = 1
       page.value += 1
-      ask(false)
+      ask('next', !quietLaterPages)
     },
   }
 }

@@ -85,6 +85,8 @@ export interface ToastOptions {
   icon: 'none' | 'success'
   /** ms */
   duration: number
+  /** Where the toast stands; the middle of the screen when left out. */
+  position?: 'middle' | 'bottom'
 }
 
 export interface ActionSheetOptions {

@@ -21,6 +21,13 @@ import {
   type Says,
   type Step,
 } from './badReplies'
+import * as cardWizard from './endpointRows/cardWizard'
+import * as cards from './endpointRows/cards'
+import * as payPassword from './endpointRows/payPassword'
+import * as phoneChecks from './endpointRows/phoneChecks'
+
+// The rows of the bank-card and payment-security pages live in endpointRows/, one file per group of pages.
+const GROUPS = [cards, payPassword, phoneChecks, cardWizard]
 
 const HOME = ENTRY_ROUTE
 const SIGN_IN = 'pages/login/login_home/login_home'
@@ -40,6 +47,7 @@ const LAUNCH = 'app/launch'
 export const QUIET_PAGES: { route: string; query?: Record<string, string> }[] = [
   { route: 'pages/privacy/privacy_index/privacy_index', query: { url: '/static/agreement.html' } },
   { route: 'pages/push_template/look_around/look_around' },
+  ...GROUPS.flatMap((group) => group.quietPages),
 ]
 
 // ---- steps shared by several rows ----------------------------------------------------------------------
@@ -554,4 +562,5 @@ export const ENDPOINTS: EndpointEntry[] = [
       },
     },
   },
+  ...GROUPS.flatMap((group) => group.rows),
 ]

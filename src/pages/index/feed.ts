@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Base } from '@/common/base'
-import { usePagedList } from '@/common/paging'
+import { listedPostings, usePagedList } from '@/common/paging'
 import { returnedFilter, type CateId } from '@/common/posting'
 import { recordsOf } from '@/common/reply'
 import { isRecord, sameValue, textOf, type UnknownRecord } from '@/common/values'
@@ -63,7 +63,7 @@ export function useFeedList(base: Base) {
   const position_cate_ids = ref<CateId[]>([])
   const list = usePagedList(base, {
     url: 'position/getPostion',
-    kind: 1,
+    listRows: (rows) => listedPostings(rows, 1),
     quietLaterPages: true,
     fields: () =>
       feedFilters({

@@ -5,7 +5,7 @@ import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost, watchAnswers } from '@/test/harness'
 import type { Fault } from '../../../server/faults'
-import { rowListOf, schoolChipsOf } from './themedList'
+import { schoolChipsOf } from './themedList'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -137,18 +137,6 @@ async function open(
 type Opened = Awaited<ReturnType<typeof open>>
 
 describe('reading what comes back', () => {
-  it.each([
-    ['rows', pageOf([{ a: 1 }, 5, null]), [{ a: 1 }]],
-    ['an empty page', pageOf([]), []],
-    ['no data', { valid: 1 }, undefined],
-    ['data null', { valid: 1, data: null }, undefined],
-    ['rows that are not a list', { valid: 1, data: { data: 'x' } }, undefined],
-    ['a bare list', [{ a: 1 }], undefined],
-    ['not a record', 'oops', undefined],
-  ])('a reply with %s gives %j', (_title, reply, expected) => {
-    expect(rowListOf(reply)).toEqual(expected)
-  })
-
   it.each([
     ['a list', [{ recruit_stu_cate_id: 2, recruit_stu_cate_name: '专科' }, 7], ['全部', '专科']],
     ['an empty list', [], ['全部']],

@@ -8,23 +8,21 @@ import {
   type CateId,
   type PostingKind,
 } from '@/common/posting'
-import { usePagedList } from '@/common/paging'
-import { envelopeOf, recordsOf } from '@/common/reply'
-import { isRecord, textOf, type UnknownRecord } from '@/common/values'
+import { listedPostings, usePagedList } from '@/common/paging'
+import { pageRowListOf, recordsOf } from '@/common/reply'
+import { textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
 
 const CITY_PICKER = '/pages/push_template/city/city'
 
-/** The rows of a list reply, or undefined when it carries no row list: the list then stays as it was. */
-export function rowListOf(reply: unknown): UnknownRecord[] | undefined {
-  const data = envelopeOf(reply).data
-  if (!isRecord(data) || !Array.isArray(data.data)) return undefined
-  return recordsOf(data.data)
-}
-
 /** A themed list: every page goes under the loading overlay, and a reply without rows changes nothing. */
 function themedPages(base: Base, url: string, kind: PostingKind, fields: () => Record<string, unknown>) {
-  return usePagedList(base, { url, kind, fields, rowsOf: rowListOf })
+  return usePagedList(base, {
+    url,
+    listRows: (rows) => listedPostings(rows, kind),
+    fields,
+    rowsOf: pageRowListOf,
+  })
 }
 
 function openDetail(row: UnknownRecord, kind: PostingKind) {

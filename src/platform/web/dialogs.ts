@@ -147,6 +147,7 @@ export function createVantDialogs(): DialogBridge {
         type: options.icon === 'success' ? 'success' : 'text',
         message: options.title,
         duration: options.duration,
+        position: options.position ?? 'middle',
         onClose: () => {
           if (textToast === shown) textToast = undefined
         },

@@ -4,7 +4,7 @@ import { Base } from '@/common/base'
 import { useStore } from '@/common/store'
 import { PageHost } from '@/host'
 import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
-import { codeButtonLabel, useSignIn } from './signIn'
+import { useSignIn } from './signIn'
 
 let app: TestApp
 
@@ -42,14 +42,6 @@ async function codeTapped(phone = '13800138000') {
 }
 
 describe('code button', () => {
-  it.each([
-    ['', '获取验证码'],
-    [60, '60秒后获取验证码'],
-    [1, '1秒后获取验证码'],
-  ] as const)('reads %j as "%s"', (seconds, label) => {
-    expect(codeButtonLabel(seconds)).toBe(label)
-  })
-
   it.each(['getCode', 'codeLogin'] as const)(
     '%s with an empty phone shows "请填写用户手机号码" and sends nothing',
     (action) => {
@@ -88,7 +80,7 @@ describe('code button', () => {
     page.getCode()
     await flush()
     expect(sentTo('user/getCode')).toHaveLength(1)
-    expect(page.getVeriCodeTime.value).toBe(55)
+    expect([page.getVeriCodeTime.value, page.codeLabel.value]).toEqual([55, '55秒后获取验证码'])
   })
 
   it('a refused code (valid 0) shows its msg and starts no countdown', async () => {

@@ -1,39 +1,33 @@
 import { computed, ref } from 'vue'
 import { navigateTo, switchTab } from '@/host'
 import type { Base } from '@/common/base'
-import { useCountdown } from '@/common/countdown'
+import { useCodeCountdown } from '@/common/codeCountdown'
 import { envelopeOf, isValid } from '@/common/reply'
 import { keepSignedInUser } from '@/common/session'
 import { asUser } from '@/common/user'
 import { sameValue } from '@/common/values'
 import type { WxProfile } from '@/common/wechat'
 
-const COUNTDOWN_SECONDS = 60
 const SIGN_IN_FAILED = '登录失败，请重试'
-
-/** The code button's label: idle, or the seconds left of the countdown. */
-export function codeButtonLabel(secondsLeft: number | ''): string {
-  return secondsLeft === '' ? '获取验证码' : `${secondsLeft}秒后获取验证码`
-}
 
 /** Everything the sign-in page does; the page itself only binds to it. */
 export function useSignIn(base: Base) {
   const user_number = ref('')
   const code = ref('')
-  const countdown = useCountdown()
+  const countdown = useCodeCountdown('until-again')
   // The seconds left while the countdown runs, the empty text otherwise; read off the clock, so it goes
   // on counting while the page is hidden.
   const getVeriCodeTime = computed<number | ''>(() =>
-    countdown.running.value ? countdown.remaining.value : '',
+    countdown.counting.value ? countdown.seconds.value : '',
   )
-  const getVeriCodeFlag = computed(() => !countdown.running.value)
+  const getVeriCodeFlag = computed(() => !countdown.counting.value)
   // Between "发送成功" and the countdown's start a second tap must not send another code.
   let countdownPending = false
   const profile: WxProfile = { user_headimg: '', user_name: '', user_sex: 0, wx_open_id: '', openid: '' }
   const user_pasd = ''
 
   function setVeriCodeTime() {
-    countdown.start(COUNTDOWN_SECONDS)
+    countdown.start()
   }
 
   function getCode() {
@@ -129,6 +123,7 @@ export function useSignIn(base: Base) {
     code,
     getVeriCodeTime,
     getVeriCodeFlag,
+    codeLabel: countdown.label,
     getCode,
     codeLogin,
     wxbt,
