@@ -78,8 +78,8 @@ export class Base {
     messages.confirm(text, callback)
   }
 
-  confirmX(text: string, onConfirm?: () => void, onCancel?: () => void): void {
-    messages.confirmX(text, onConfirm, onCancel)
+  confirmX(text: string, onConfirm?: () => void, onCancel?: () => void, confirmText?: string): void {
+    messages.confirmX(text, onConfirm, onCancel, confirmText)
   }
 
   confirmY(text: string, callback?: () => void): void {

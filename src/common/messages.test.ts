@@ -35,6 +35,16 @@ describe('messages', () => {
     expect(calls).toEqual([expected])
   })
 
+  it('confirmX can name its confirm button', () => {
+    confirmX('请先绑定手机账户号在执行此操作', undefined, undefined, '前往绑定')
+    expect(t.app.fake.dialogs.modals[0]?.options).toEqual({
+      title: '提示',
+      content: '请先绑定手机账户号在执行此操作',
+      showCancel: true,
+      confirmText: '前往绑定',
+    })
+  })
+
   it('confirmY shows an 800 ms toast without icon and calls back 800 ms after it shows', async () => {
     vi.useFakeTimers()
     const done = vi.fn()

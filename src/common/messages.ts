@@ -5,10 +5,20 @@ export function confirm(text: string, callback?: () => void): void {
   alert('提示', text, callback)
 }
 
-/** A two-button "提示"; only the callback of the button pressed runs. */
-export function confirmX(text: string, onConfirm?: () => void, onCancel?: () => void): void {
+/** A two-button "提示"; only the callback of the button pressed runs. `confirmText` names the confirm button. */
+export function confirmX(
+  text: string,
+  onConfirm?: () => void,
+  onCancel?: () => void,
+  confirmText?: string,
+): void {
   void usePlatform()
-    .dialogs.modal({ title: '提示', content: text, showCancel: true })
+    .dialogs.modal({
+      title: '提示',
+      content: text,
+      showCancel: true,
+      ...(confirmText ? { confirmText } : {}),
+    })
     .then((confirmed) => (confirmed ? onConfirm?.() : onCancel?.()))
 }
 
