@@ -651,6 +651,18 @@ function wavesPoster(): Layer[] {
   ]
 }
 
+/** A bank card seen from the front: body, magnetic stripe and chip, pale on the card tile's colour. */
+function bankCard(): Layer[] {
+  const white = (a: number): Rgba => [255, 255, 255, a]
+  return [
+    { shape: roundRect(2, 4, 78, 52, 6), color: white(90) },
+    { shape: roundRectOutline(2, 4, 78, 52, 6, 2.5), color: white(230) },
+    { shape: roundRect(2, 14, 78, 22, 0), color: white(200) },
+    { shape: roundRect(10, 30, 24, 40, 2), color: white(230) },
+    { shape: roundRect(46, 40, 70, 44, 2), color: white(170) },
+  ]
+}
+
 // ---------------------------------------------------------------- output
 
 interface Picture {
@@ -673,6 +685,7 @@ const pictures: Picture[] = [
   { file: 'tabbar/me1.png', width: 81, height: 81, layers: person(false, grey) },
   { file: 'tabbar/me2.png', width: 81, height: 81, layers: person(true, green) },
   { file: 'public/nonedata.png', width: 314, height: 256, layers: emptyBox(), scale: 2 },
+  { file: 'public/yhk.png', width: 160, height: 112, layers: bankCard(), scale: 2 },
   { file: 'delte.png', width: 92, height: 72, layers: backspace([0x4d, 0x4d, 0x4d, 255]) },
   { file: 'close.png', width: 72, height: 72, layers: [{ shape: cross(36, 36, 17, 5.5), color: grey }] },
   { file: 'logo.png', width: 800, height: 440, layers: logo(), scale: 2 },
