@@ -137,3 +137,18 @@ export interface Notice {
   fb_id: number
   notice_user: NoticeReader[]
 }
+
+/** A bank card bound to one user; `qx_bank_card_type` is the display text "储蓄卡" or "信用卡". */
+export interface BankCard {
+  qx_bank_card_id: number
+  /** The digits as typed, as text: a card number is too long to survive as a JSON number. */
+  qx_bank_card_number: string
+  qx_bank_card_user_name: string
+  qx_id_card: string
+  qx_bank_name: string
+  qx_bank_card_type: string
+  /** The mobile number the holder reserved at the bank. */
+  qx_bank_phone: string
+  user_id: number
+  create_time: string
+}

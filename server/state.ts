@@ -1,5 +1,6 @@
 import type { Position } from './records'
 import { seed, type Seed } from './seed'
+import type { SmsCodes } from './smsCodes'
 
 /** The stand-in service's data; lives in memory and dies with its app. */
 export interface ServiceState extends Seed {
@@ -7,6 +8,34 @@ export interface ServiceState extends Seed {
   codesSent: Set<string>
   /** Postings users have made favourites, newest last. */
   favourites: Favourite[]
+  /** Codes texted for the bank-card and payment-security endpoints (apart from `codesSent`). */
+  smsCodes: SmsCodes
+  /** Each user's payment password and how recently the user proved who they are, by user id. */
+  paySecurity: Map<number, PaySecurity>
+  /** The id the next added bank card gets; an unbound card's id is never handed out again. */
+  nextBankCardId: number
+}
+
+/** A payment password as the service keeps it: never the digits, only a salted hash (hex). */
+export interface PasswordHash {
+  salt: string
+  hash: string
+}
+
+/** A recent proof of identity: the current payment password, or an SMS code to the bound number. */
+export interface Verification {
+  at: number
+  by: 'password' | 'sms'
+}
+
+export interface PaySecurity {
+  password: PasswordHash | null
+  /** Wrong payment passwords in a row since the last right one. */
+  wrongTries: number
+  /** Too many wrong tries: no check passes until a new password is set after an SMS check. */
+  locked: boolean
+  /** The last proof of identity not yet used to set a password. */
+  verified: Verification | null
 }
 
 /** One posting a user made a favourite: `info_type` 1 a position, 2 a school offer. */
@@ -24,7 +53,15 @@ export interface Favourite {
  */
 export function createState(from: Readonly<Seed> = seed, feedRows = 0): ServiceState {
   const copy = structuredClone(from)
-  return { ...copy, positions: padPositions(copy.positions, feedRows), codesSent: new Set(), favourites: [] }
+  return {
+    ...copy,
+    positions: padPositions(copy.positions, feedRows),
+    codesSent: new Set(),
+    favourites: [],
+    smsCodes: new Map(),
+    paySecurity: new Map(),
+    nextBankCardId: Math.max(1000, ...copy.bankCards.map((card) => card.qx_bank_card_id)) + 1,
+  }
 }
 
 /**

@@ -3,9 +3,12 @@ import { detail } from './detail'
 import { search } from './search'
 import { share } from './share'
 import { article } from './article'
+import { bankCard } from './bankCard'
 import { banner } from './banner'
 import { base } from './base'
 import { notice } from './notice'
+import { payment } from './payment'
+import { phone } from './phone'
 import { ping } from './ping'
 import { position } from './position'
 import { positionCate } from './positionCate'
@@ -32,4 +35,7 @@ export const controllers: readonly Controller[] = [
   detail,
   share,
   search,
+  bankCard,
+  phone,
+  payment,
 ]

@@ -1,5 +1,6 @@
 import type {
   Article,
+  BankCard,
   Banner,
   Notice,
   Position,
@@ -9,6 +10,7 @@ import type {
   User,
 } from '../records'
 import { articles } from './articles'
+import { bankCards } from './bankCards'
 import { notices } from './notices'
 import { banners, positionCates, positions, recruitStuCates, recruitStus } from './postings'
 import { users } from './users'
@@ -23,6 +25,7 @@ export interface Seed {
   recruitStuCates: RecruitStuCate[]
   banners: Banner[]
   notices: Notice[]
+  bankCards: BankCard[]
 }
 
 export const seed: Readonly<Seed> = {
@@ -34,4 +37,5 @@ export const seed: Readonly<Seed> = {
   recruitStuCates,
   banners,
   notices,
+  bankCards,
 }
