@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { createTestService } from './testing'
+import { describe, expect, it, vi } from 'vitest'
+import { answersSettled, createTestService } from './testing'
 
 // App tests run under jsdom; the in-process fetch must work with that environment's globals too.
 describe('in-process fetch under jsdom', () => {
@@ -26,5 +26,23 @@ describe('in-process fetch under jsdom', () => {
     const res = await createTestService().fetch('https://service.test/static/image/logo.jpg')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/jpeg')
+  })
+
+  it('lets a test on a fake clock wait for an answer that is worked out off the timer queue', async () => {
+    vi.useFakeTimers()
+    try {
+      const { app, fetch } = createTestService()
+      app.get('/api/slow-hash', async (c) => {
+        await crypto.subtle.digest('SHA-256', new Uint8Array(1 << 20))
+        return c.json({ valid: 1 })
+      })
+      let answered = false
+      void fetch('https://service.test/api/slow-hash').then(() => (answered = true))
+      await answersSettled()
+      await Promise.resolve()
+      expect(answered).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -13,6 +13,15 @@ function abortError(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('This operation was aborted', 'AbortError')
 }
 
+// Answers still being worked out in process. Some finish off the timer queue (hashing runs on the thread
+// pool), so a test on a fake clock cannot flush them with microtasks alone and waits for them instead.
+const answering = new Set<Promise<unknown>>()
+
+/** Waits until every in-process answer under way has been given (a delayed one excepted: it waits on the clock). */
+export async function answersSettled(): Promise<void> {
+  while (answering.size > 0) await Promise.allSettled([...answering])
+}
+
 /**
  * A fetch that hands every request, whatever its origin, to the app in process. A 'no-answer' fault makes it
  * reject the way a browser's fetch does when the network is down; an aborted signal rejects it as fetch does.
@@ -30,6 +39,10 @@ export function serviceFetch(app: Hono, faults?: FaultTable): typeof fetch {
     delete rest.signal
     const request = input instanceof Request ? new Request(input, rest) : new Request(url.href, rest)
     const answer = Promise.resolve(app.request(request))
+    if (faults?.forUrlPath(url.pathname)?.kind !== 'delay') {
+      answering.add(answer)
+      void answer.finally(() => answering.delete(answer)).catch(() => undefined)
+    }
     if (!signal) return answer
     return new Promise<Response>((resolve, reject) => {
       const onAbort = () => reject(abortError(signal))

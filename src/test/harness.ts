@@ -7,7 +7,7 @@ import type { PlatformName } from '@/platform/types'
 import { createHost, installHost, PageHost, type Host } from '@/host'
 import { buildRegistration } from '@/app/registry'
 import { Base } from '@/common/base'
-import { createTestService } from '../../server/testing'
+import { answersSettled, createTestService } from '../../server/testing'
 
 export interface TestApp {
   fake: FakePlatform
@@ -62,6 +62,7 @@ export function appPerTest(options?: Parameters<typeof setupTestApp>[0]): AppPer
 /** Lets every pending request, storage read, file read and callback run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
+    await answersSettled()
     await flushPromises()
     // Reading a downloaded file's bytes takes a task, not only a microtask.
     if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0))
