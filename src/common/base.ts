@@ -91,6 +91,11 @@ export class Base {
     messages.alert(title, text, callback)
   }
 
+  /** The list picker opened at `selected`; the callback hears the position chosen, nothing when dismissed. */
+  pickFromList(items: readonly string[], selected: number, callback: (index: number) => void): void {
+    messages.pickFromList(items, selected, callback)
+  }
+
   /** A text toast at the bottom of the screen for `duration` ms. */
   bottomToast(text: string, duration: number): void {
     messages.bottomToast(text, duration)

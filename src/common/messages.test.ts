@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appPerTest, settle } from '@/test/harness'
-import { alert, bottomToast, confirm, confirmX, confirmY } from './messages'
+import { alert, bottomToast, confirm, confirmX, confirmY, pickFromList } from './messages'
 
 const t = appPerTest()
 
@@ -78,5 +78,17 @@ describe('messages', () => {
     expect(t.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
       { title: '解除绑定成功', icon: 'none', duration: 1000, position: 'bottom' },
     ])
+  })
+
+  it.each([
+    [1, [1]],
+    [-1, []],
+  ])('pickFromList opens at the choice made and hands back %i as %j', async (answer, heard) => {
+    const chosen: number[] = []
+    pickFromList(['储蓄卡', '信用卡'], 0, (index) => chosen.push(index))
+    expect(t.app.fake.dialogs.listPickers[0]?.options).toEqual({ items: ['储蓄卡', '信用卡'], selected: 0 })
+    t.app.fake.dialogs.listPickers[0]?.choose(answer)
+    await settle()
+    expect(chosen).toEqual(heard)
   })
 })

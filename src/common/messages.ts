@@ -40,3 +40,16 @@ export function alert(title: string, text: string, callback?: () => void): void 
 export function bottomToast(text: string, duration: number): void {
   usePlatform().dialogs.toast({ title: text, icon: 'none', duration, position: 'bottom' })
 }
+
+/** The host's list picker opened at `selected`; the callback hears the position chosen, and nothing when dismissed. */
+export function pickFromList(
+  items: readonly string[],
+  selected: number,
+  callback: (index: number) => void,
+): void {
+  void usePlatform()
+    .dialogs.listPicker({ items: [...items], selected })
+    .then((index) => {
+      if (index >= 0 && index < items.length) callback(index)
+    })
+}
