@@ -1,0 +1,120 @@
+/**
+ * The payment password from a fresh account: a new promoter signs in by SMS code, sets a first password on
+ * the on-screen keys, typed twice, and the stored record then says one is set. Opened again, the page first
+ * asks for the current password: a wrong one is refused with the entry emptied, and after five wrong tries
+ * in a row even the right one is refused.
+ */
+import type { Locator, Page } from 'playwright-core'
+import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+import {
+  codeField,
+  confirmDialog,
+  expectDialog,
+  expectSignedInHome,
+  expectToast,
+  homeHash,
+  phoneField,
+  signInPage,
+  startSignedOut,
+  storedUser,
+} from '../signIn'
+
+export const name = 'payment password: set a first one, then a wrong one is refused until it locks'
+
+// Used by no other journey: the e2e server is shared, and this account gets a password.
+const freshNumber = '13600136001'
+const smsCode = '123456'
+const route = 'pages/wallet/reset_pas/reset_pas'
+const resetHash = `#/${route}`
+const firstPassword = '012345'
+
+function resetPage(page: Page): Locator {
+  return page.locator(`section.host-page[data-route="${route}"]`)
+}
+
+async function expectTitle(page: Page, title: string, when: string): Promise<void> {
+  await eventually(
+    `${when}: the section title`,
+    async () => ((await resetPage(page).locator('.reset__title').textContent()) ?? '').trim(),
+    (text) => text === title,
+  )
+}
+
+async function dots(page: Page): Promise<number> {
+  return resetPage(page).locator('.pay__dot').count()
+}
+
+/** Taps the on-screen digit keys, as a thumb would. */
+async function tapDigits(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) {
+    await resetPage(page).getByRole('button', { name: digit, exact: true }).tap()
+  }
+}
+
+async function signInAsNewPromoter(page: Page, baseURL: string): Promise<void> {
+  await startSignedOut(page, baseURL)
+  await phoneField(page).fill(freshNumber)
+  await signInPage(page).locator('.login__code-btn').tap()
+  await expectToast(page, '发送成功', 'code asked for the new number')
+  await codeField(page).fill(smsCode)
+  await signInPage(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expectSignedInHome(page, 'after signing in', (u) => u.user_number === freshNumber)
+}
+
+async function openResetPage(page: Page, baseURL: string): Promise<void> {
+  await page.goto(`${baseURL}${resetHash}`)
+  await waitForHash(page, resetHash)
+  await resetPage(page).locator('.pay__key').first().waitFor()
+}
+
+/** Types a current password and expects it refused, the entry empty again. */
+async function refusedCheck(page: Page, password: string, when: string): Promise<void> {
+  await tapDigits(page, password)
+  await expectDialog(page, { title: '操作提示', message: '修改失败，密码错误，请重试!' }, when)
+  await confirmDialog(page, when)
+  assertEqual(await dots(page), 0, `${when}: dots in the entry`)
+  await expectTitle(page, '请输入支付密码，以验证身份', when)
+}
+
+export async function run({ page, baseURL, screenshot }: JourneyContext): Promise<void> {
+  await signInAsNewPromoter(page, baseURL)
+  const before = await storedUser(page)
+  assertEqual(before?.qx_pay_password === true, false, 'a new account has a payment password')
+
+  // No password yet: the page starts at setting one.
+  await openResetPage(page, baseURL)
+  await expectTitle(page, '请设置支付密码，用于支付验证', 'opened without a password')
+  await screenshot('set-new')
+  await tapDigits(page, firstPassword.slice(0, 3))
+  assertEqual(await dots(page), 3, 'dots after three digits, the first a "0"')
+  await screenshot('three-digits')
+  await tapDigits(page, firstPassword.slice(3))
+  await expectTitle(page, '再次输入密码', 'after six digits')
+  assertEqual(await dots(page), 0, 'dots in the repetition')
+  await tapDigits(page, firstPassword)
+  await expectDialog(page, { title: '设置提示', message: '设置支付密码成功' }, 'after the repetition')
+  await screenshot('set-done')
+  await confirmDialog(page, 'after setting the password')
+  await waitForHash(page, homeHash)
+  const stored = await eventually(
+    'the stored record after setting the password',
+    () => storedUser(page),
+    (user) => user?.qx_pay_password === true,
+  )
+  assertEqual(stored?.user_number, freshNumber, 'the stored record is still the new promoter')
+
+  // With a password the page starts at checking it.
+  await openResetPage(page, baseURL)
+  await expectTitle(page, '请输入支付密码，以验证身份', 'opened with a password set')
+  await screenshot('verify')
+  await refusedCheck(page, '111111', 'a wrong current password')
+  await screenshot('wrong-password')
+
+  // Five wrong in a row lock the password: then the right one is refused too.
+  for (let attempt = 2; attempt <= 5; attempt++) {
+    await refusedCheck(page, '99999' + String(attempt), `wrong try ${attempt}`)
+  }
+  await refusedCheck(page, firstPassword, 'the right password after five wrong tries')
+  await screenshot('locked')
+  assertEqual(await page.evaluate(() => location.hash), resetHash, 'the address once locked')
+}
