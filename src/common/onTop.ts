@@ -1,4 +1,4 @@
-import { getCurrentInstance } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import { onHide, onShow, onUnload } from '@/host'
 
 /**
@@ -13,6 +13,8 @@ export function useOnTopGuard() {
     onHide(() => (onTop = false))
     onUnload(() => (onTop = false))
   }
+  // A page torn down without closing (its host unmounted) is gone too.
+  if (getCurrentScope()) onScopeDispose(() => (onTop = false))
   return {
     /** `step`, made to do nothing unless its page is the top page when it runs. */
     whileOnTop<A extends unknown[]>(step: (...args: A) => void): (...args: A) => void {
