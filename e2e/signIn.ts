@@ -125,3 +125,24 @@ export async function startSignedIn(context: BrowserContext): Promise<void> {
     }
   }, seededUser)
 }
+
+/** A page's own section; the newest one when its route is open twice. */
+export function pageSection(page: Page, route: string): Locator {
+  return page.locator(`section.host-page[data-route="${route}"]`).last()
+}
+
+/** Signs in from a fresh start with an SMS code; a number the service has not seen gets a new account. */
+export async function signInWithCode(
+  page: Page,
+  baseURL: string,
+  phone: string,
+  code = '123456',
+): Promise<void> {
+  await startSignedOut(page, baseURL)
+  await phoneField(page).fill(phone)
+  await signInPage(page).locator('.login__code-btn').tap()
+  await expectToast(page, '发送成功', `the sign-in code for ${phone}`)
+  await codeField(page).fill(code)
+  await signInPage(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expectSignedInHome(page, `signed in as ${phone}`, (user) => user.user_number === phone)
+}

@@ -3,19 +3,10 @@
  * back with the number stored; from the forgotten-password page, a record without a number is sent to
  * binding first, and once bound the payment-password page takes the binding page's place.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
-import {
-  codeField,
-  confirmDialog,
-  expectDialog,
-  expectSignedInHome,
-  expectToast,
-  phoneField,
-  signInPage,
-  startSignedOut,
-  storedUser,
-} from '../signIn'
+import { confirmDialog, expectDialog, expectToast, storedUser, pageSection, signInWithCode } from '../signIn'
+import { expectSectionTitle } from '../paymentPassword'
 
 export const name = 'bind a phone number, from the menu and on the way to a new payment password'
 
@@ -30,23 +21,9 @@ const FORGET = 'pages/wallet/forget_pas/forget_pas'
 const BIND = 'pages/wallet/bind_number/bind_number'
 const RESET = 'pages/wallet/reset_pas/reset_pas'
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section.host-page[data-route="${route}"]`).last()
-}
-
-async function signInAs(page: Page, baseURL: string, phone: string): Promise<void> {
-  await startSignedOut(page, baseURL)
-  await phoneField(page).fill(phone)
-  await signInPage(page).locator('.login__code-btn').tap()
-  await expectToast(page, '发送成功', 'the sign-in code')
-  await codeField(page).fill(code)
-  await signInPage(page).getByRole('button', { name: '登录', exact: true }).tap()
-  await expectSignedInHome(page, 'signed in', (u) => u.user_number === phone)
-}
-
 /** Types `number` on the binding page, asks for its code, types it and confirms. */
 async function bind(page: Page, number: string, screenshot: (name: string) => Promise<void>, shot: string) {
-  const form = screen(page, BIND)
+  const form = pageSection(page, BIND)
   const phone = form.locator('input[name="phone"]')
   assertEqual(await phone.inputValue(), '', 'the number field as the page opens')
   await phone.fill(number)
@@ -59,12 +36,12 @@ async function bind(page: Page, number: string, screenshot: (name: string) => Pr
 }
 
 export async function run({ page, baseURL, screenshot }: JourneyContext): Promise<void> {
-  await signInAs(page, baseURL, signedInNumber)
+  await signInWithCode(page, baseURL, signedInNumber)
   await page.evaluate((route) => (location.hash = `#/${route}`), MENU)
   await waitForHash(page, `#/${MENU}`)
 
   // From the menu: bound, and back on the menu.
-  await screen(page, MENU).getByText('绑定手机号码').tap()
+  await pageSection(page, MENU).getByText('绑定手机号码').tap()
   await waitForHash(page, `#/${BIND}`)
   await bind(page, boundFromMenu, screenshot, 'from-menu')
   await waitForHash(page, `#/${MENU}`)
@@ -81,7 +58,7 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
     delete user.user_number
     localStorage.setItem('user', JSON.stringify(user))
   })
-  await screen(page, MENU).getByText('忘记支付密码').tap()
+  await pageSection(page, MENU).getByText('忘记支付密码').tap()
   await waitForHash(page, `#/${FORGET}`)
   await expectDialog(page, { title: '提示', message: '请先绑定手机账户号在执行此操作' }, 'no bound number')
   assertEqual(
@@ -96,11 +73,7 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
 
   // The payment-password page takes the binding page's place, at entering a new password.
   await waitForHash(page, `#/${RESET}?section=2`)
-  await eventually(
-    "the payment-password page's title",
-    async () => ((await screen(page, RESET).locator('.reset__title').textContent()) ?? '').trim(),
-    (text) => text === '请设置支付密码，用于支付验证',
-  )
+  await expectSectionTitle(page, '请设置支付密码，用于支付验证', 'after binding on the way')
   assertEqual(await page.locator(`section.host-page[data-route="${BIND}"]`).count(), 0, 'binding pages left')
   assertEqual((await storedUser(page))?.user_number, boundOnTheWay, 'the stored number')
   await screenshot('new-password')
@@ -110,7 +83,7 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
   await waitForHash(page, `#/${FORGET}`)
   await eventually(
     'the new number on the forgotten-password page',
-    () => screen(page, FORGET).locator('input[name="phone"]').inputValue(),
+    () => pageSection(page, FORGET).locator('input[name="phone"]').inputValue(),
     (value) => value === boundOnTheWay,
   )
   assertEqual(await page.locator('.van-dialog:visible').count(), 0, 'dialogs once the number is bound')

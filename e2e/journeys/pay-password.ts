@@ -6,59 +6,22 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
-import {
-  codeField,
-  confirmDialog,
-  expectDialog,
-  expectSignedInHome,
-  expectToast,
-  homeHash,
-  phoneField,
-  signInPage,
-  startSignedOut,
-  storedUser,
-} from '../signIn'
+import { expectSectionTitle, resetRoute, tapDigits } from '../paymentPassword'
+import { confirmDialog, expectDialog, homeHash, storedUser, pageSection, signInWithCode } from '../signIn'
 
 export const name = 'payment password: set a first one, then a wrong one is refused until it locks'
 
 // Used by no other journey: the e2e server is shared, and this account gets a password.
 const freshNumber = '13600136001'
-const smsCode = '123456'
-const route = 'pages/wallet/reset_pas/reset_pas'
-const resetHash = `#/${route}`
+const resetHash = `#/${resetRoute}`
 const firstPassword = '012345'
 
 function resetPage(page: Page): Locator {
-  return page.locator(`section.host-page[data-route="${route}"]`)
-}
-
-async function expectTitle(page: Page, title: string, when: string): Promise<void> {
-  await eventually(
-    `${when}: the section title`,
-    async () => ((await resetPage(page).locator('.reset__title').textContent()) ?? '').trim(),
-    (text) => text === title,
-  )
+  return pageSection(page, resetRoute)
 }
 
 async function dots(page: Page): Promise<number> {
   return resetPage(page).locator('.pay__dot').count()
-}
-
-/** Taps the on-screen digit keys, as a thumb would. */
-async function tapDigits(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) {
-    await resetPage(page).getByRole('button', { name: digit, exact: true }).tap()
-  }
-}
-
-async function signInAsNewPromoter(page: Page, baseURL: string): Promise<void> {
-  await startSignedOut(page, baseURL)
-  await phoneField(page).fill(freshNumber)
-  await signInPage(page).locator('.login__code-btn').tap()
-  await expectToast(page, '发送成功', 'code asked for the new number')
-  await codeField(page).fill(smsCode)
-  await signInPage(page).getByRole('button', { name: '登录', exact: true }).tap()
-  await expectSignedInHome(page, 'after signing in', (u) => u.user_number === freshNumber)
 }
 
 async function openResetPage(page: Page, baseURL: string): Promise<void> {
@@ -73,23 +36,23 @@ async function refusedCheck(page: Page, password: string, when: string): Promise
   await expectDialog(page, { title: '操作提示', message: '修改失败，密码错误，请重试!' }, when)
   await confirmDialog(page, when)
   assertEqual(await dots(page), 0, `${when}: dots in the entry`)
-  await expectTitle(page, '请输入支付密码，以验证身份', when)
+  await expectSectionTitle(page, '请输入支付密码，以验证身份', when)
 }
 
 export async function run({ page, baseURL, screenshot }: JourneyContext): Promise<void> {
-  await signInAsNewPromoter(page, baseURL)
+  await signInWithCode(page, baseURL, freshNumber)
   const before = await storedUser(page)
   assertEqual(before?.qx_pay_password === true, false, 'a new account has a payment password')
 
   // No password yet: the page starts at setting one.
   await openResetPage(page, baseURL)
-  await expectTitle(page, '请设置支付密码，用于支付验证', 'opened without a password')
+  await expectSectionTitle(page, '请设置支付密码，用于支付验证', 'opened without a password')
   await screenshot('set-new')
   await tapDigits(page, firstPassword.slice(0, 3))
   assertEqual(await dots(page), 3, 'dots after three digits, the first a "0"')
   await screenshot('three-digits')
   await tapDigits(page, firstPassword.slice(3))
-  await expectTitle(page, '再次输入密码', 'after six digits')
+  await expectSectionTitle(page, '再次输入密码', 'after six digits')
   assertEqual(await dots(page), 0, 'dots in the repetition')
   await tapDigits(page, firstPassword)
   await expectDialog(page, { title: '设置提示', message: '设置支付密码成功' }, 'after the repetition')
@@ -105,7 +68,7 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
 
   // With a password the page starts at checking it.
   await openResetPage(page, baseURL)
-  await expectTitle(page, '请输入支付密码，以验证身份', 'opened with a password set')
+  await expectSectionTitle(page, '请输入支付密码，以验证身份', 'opened with a password set')
   await screenshot('verify')
   await refusedCheck(page, '111111', 'a wrong current password')
   await screenshot('wrong-password')
