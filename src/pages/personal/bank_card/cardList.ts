@@ -1,0 +1,75 @@
+import type { Base } from '@/common/base'
+import { cardPagePath, listedCards, unbindCardRequest, type ShownCard } from '@/common/bankCard'
+import { usePagedList } from '@/common/paging'
+import { envelopeOf, isValid, pageRowListOf } from '@/common/reply'
+import { replaceBySignIn } from '@/common/session'
+import { useStore } from '@/common/store'
+import { navigateTo } from '@/host'
+import { usePlatform } from '@/platform'
+
+const ADD_CARD_ROUTE = '/pages/revenue_module/bank_card/add_bank/add_bank'
+const UNBIND = '解除绑定'
+
+/** The signed-in user's cards, page by page, with unbinding and the way to the add-card form. */
+export function useCardList(base: Base) {
+  // Only the id is read, and only as the page loads: a record committed later names the same user.
+  const userId = useStore().user?.user_id
+
+  const list = usePagedList<ShownCard>(base, {
+    url: cardPagePath(userId ?? ''),
+    listRows: listedCards,
+    fields: () => ({}),
+    quietLaterPages: true,
+    // A reply without its rows (a refusal, null, another type) leaves the cards shown as they are.
+    rowsOf: pageRowListOf,
+  })
+
+  function load() {
+    // Without a user there is nobody whose cards could be asked for.
+    if (userId === undefined) {
+      replaceBySignIn()
+      return
+    }
+    list.reload()
+  }
+
+  /** The sheet's one entry is the confirmation; dismissing it sends nothing. */
+  async function editbtn(card: ShownCard) {
+    const chosen = await usePlatform().dialogs.actionSheet({ items: [UNBIND] })
+    if (chosen === 0) del(card.qx_bank_card_id)
+  }
+
+  function del(cardId: ShownCard['qx_bank_card_id']) {
+    base.requestBase(unbindCardRequest(cardId), { start: true, end: true }, (reply) => {
+      if (!isValid(reply)) {
+        base.confirm(envelopeOf(reply).msg)
+        return
+      }
+      // The card goes at once; the list is then read again from page 1, because the service numbers its
+      // pages anew without it and the page after the ones shown would skip a card.
+      const unbound = String(cardId)
+      list.rows.value = list.rows.value.filter((entry) => entry.id !== unbound)
+      base.bottomToast('解除绑定成功', 1000)
+      list.refresh(false)
+    })
+  }
+
+  function addcardbtn() {
+    navigateTo({ url: ADD_CARD_ROUTE })
+  }
+
+  /** The add-card form hands back null once a card is added; the value itself means nothing here. */
+  function changeData(_value: unknown) {
+    list.refresh(true)
+  }
+
+  return {
+    cardlist: list.rows,
+    loadingType: list.loadingType,
+    load,
+    reachBottom: list.more,
+    editbtn,
+    addcardbtn,
+    changeData,
+  }
+}
