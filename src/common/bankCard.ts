@@ -73,10 +73,3 @@ export const addCardRequest = (
   url: 'bankCard/addEdit',
   data: { ...card },
 })
-
-/** Asks the service to text a verification code to `phone`. */
-export const smsCodeRequest = (phone: string): RequestDescriptor => ({
-  type: 'get',
-  url: 'v1/user/getCode',
-  data: { phone },
-})

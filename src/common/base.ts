@@ -86,9 +86,14 @@ export class Base {
     messages.confirmY(text, callback)
   }
 
-  /** A one-button dialog titled `title`; the callback runs once it closes. */
-  alert(title: string, text: string, callback?: () => void): void {
-    messages.alert(title, text, callback)
+  /** A one-button dialog titled `title`; the callback runs once it closes. `confirmText` names the button. */
+  alert(title: string, text: string, callback?: () => void, confirmText?: string): void {
+    messages.alert(title, text, callback, confirmText)
+  }
+
+  /** An action sheet; the callback hears the position chosen, nothing when dismissed. */
+  chooseFromSheet(items: readonly string[], callback: (index: number) => void): void {
+    messages.chooseFromSheet(items, callback)
   }
 
   /** The list picker opened at `selected`; the callback hears the position chosen, nothing when dismissed. */

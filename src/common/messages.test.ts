@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appPerTest, settle } from '@/test/harness'
-import { alert, bottomToast, confirm, confirmX, confirmY, pickFromList } from './messages'
+import { alert, bottomToast, chooseFromSheet, confirm, confirmX, confirmY, pickFromList } from './messages'
 
 const t = appPerTest()
 
@@ -88,6 +88,28 @@ describe('messages', () => {
     pickFromList(['储蓄卡', '信用卡'], 0, (index) => chosen.push(index))
     expect(t.app.fake.dialogs.listPickers[0]?.options).toEqual({ items: ['储蓄卡', '信用卡'], selected: 0 })
     t.app.fake.dialogs.listPickers[0]?.choose(answer)
+    await settle()
+    expect(chosen).toEqual(heard)
+  })
+
+  it('alert can name its button', () => {
+    alert('提示', '为了确保资金安全，只能绑定当前持卡人银行卡', undefined, '知道了')
+    expect(t.app.fake.dialogs.modals[0]?.options).toEqual({
+      title: '提示',
+      content: '为了确保资金安全，只能绑定当前持卡人银行卡',
+      showCancel: false,
+      confirmText: '知道了',
+    })
+  })
+
+  it.each([
+    [0, [0]],
+    [-1, []],
+  ])('chooseFromSheet hands back %i as %j', async (answer, heard) => {
+    const chosen: number[] = []
+    chooseFromSheet(['解除绑定'], (index) => chosen.push(index))
+    expect(t.app.fake.dialogs.actionSheets[0]?.options).toEqual({ items: ['解除绑定'] })
+    t.app.fake.dialogs.actionSheets[0]?.choose(answer)
     await settle()
     expect(chosen).toEqual(heard)
   })

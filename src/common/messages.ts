@@ -29,10 +29,13 @@ export function confirmY(text: string, callback?: () => void): void {
   setTimeout(() => callback?.(), 800)
 }
 
-/** A one-button dialog under a title of the page's own ("设置提示", …); the callback runs once it closes. */
-export function alert(title: string, text: string, callback?: () => void): void {
+/**
+ * A one-button dialog under a title of the page's own ("设置提示", …); the callback runs once it closes.
+ * `confirmText` names the button ("知道了").
+ */
+export function alert(title: string, text: string, callback?: () => void, confirmText?: string): void {
   void usePlatform()
-    .dialogs.modal({ title, content: text, showCancel: false })
+    .dialogs.modal({ title, content: text, showCancel: false, ...(confirmText ? { confirmText } : {}) })
     .then(() => callback?.())
 }
 
@@ -49,6 +52,15 @@ export function pickFromList(
 ): void {
   void usePlatform()
     .dialogs.listPicker({ items: [...items], selected })
+    .then((index) => {
+      if (index >= 0 && index < items.length) callback(index)
+    })
+}
+
+/** An action sheet of `items`; the callback hears the position chosen, and nothing when dismissed. */
+export function chooseFromSheet(items: readonly string[], callback: (index: number) => void): void {
+  void usePlatform()
+    .dialogs.actionSheet({ items: [...items] })
     .then((index) => {
       if (index >= 0 && index < items.length) callback(index)
     })

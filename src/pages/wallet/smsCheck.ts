@@ -1,13 +1,11 @@
 import { computed, ref } from 'vue'
 import type { Base, RequestDescriptor } from '@/common/base'
-import { smsCodeRequest } from '@/common/bankCard'
 import { useCodeCountdown } from '@/common/codeCountdown'
-import { envelopeOf, isValid } from '@/common/reply'
+import { isValid } from '@/common/reply'
+import { sendSmsCode } from '@/common/smsCode'
 
 const WITH_OVERLAY = { start: true, end: true }
 
-/** Said when a code request fails with no text of its own (an error page, a body that is not the service's). */
-export const CODE_NOT_SENT = '发送失败，请重新尝试'
 export const NO_CODE = '请输入验证码'
 export const CHECK_FAILED = '绑定失败'
 
@@ -40,10 +38,7 @@ export function useSmsCheck(base: Base) {
       base.confirm(emptyText)
       return
     }
-    base.requestBase(smsCodeRequest(phone), WITH_OVERLAY, (reply) => {
-      if (isValid(reply)) base.confirmY('发送成功', codebtn)
-      else base.confirm(envelopeOf(reply).msg || CODE_NOT_SENT)
-    })
+    sendSmsCode(base, phone, codebtn)
   }
 
   /** False, once the user has been told, when no code has been typed. */

@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import { ENTRY_ROUTE } from '@/app/routes'
+import { CODE_NOT_SENT } from '@/common/smsCode'
 import { REFUSAL_MSG, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
 
 /** Pages of this group that send no request at all, with the query they are opened with. */
@@ -132,8 +133,8 @@ export const rows: EndpointEntry[] = [
     answers: 'envelope',
     sample: { body: { valid: 1, msg: '解除绑定成功' } },
     trigger: { label: 'unbind the first card through "管理"', run: unbindFirst },
-    // A body that is not the service's brings no msg to show.
-    says: { refusal: [REFUSAL_MSG], broken: [''] },
+    // A body that is not the service's brings no msg: the page says it failed in its own words.
+    says: { refusal: [REFUSAL_MSG], broken: ['解除绑定失败，请重新尝试'] },
     toasts: { malformed: ['解除绑定成功'] },
     usable: unbindsAgain,
   },
@@ -148,7 +149,7 @@ export const rows: EndpointEntry[] = [
     },
     trigger: { label: 'tap "获取验证码"', run: (p) => p.click('.add-bank__code-btn') },
     keeps: formFields,
-    says: { refusal: [REFUSAL_MSG], broken: [''] },
+    says: { refusal: [REFUSAL_MSG], broken: [CODE_NOT_SENT] },
     toasts: { malformed: ['发送成功'] },
     usable: submitSends,
   },

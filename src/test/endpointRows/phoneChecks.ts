@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
-import { CHECK_FAILED, CODE_NOT_SENT } from '@/pages/wallet/smsCheck'
+import { CODE_NOT_SENT } from '@/common/smsCode'
+import { CHECK_FAILED } from '@/pages/wallet/smsCheck'
 import { REFUSAL_MSG, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
 import { settleUntil } from '../harness'
 

@@ -5,10 +5,11 @@ import { envelopeOf, isValid, pageRowListOf } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import { navigateTo } from '@/host'
-import { usePlatform } from '@/platform'
 
 const ADD_CARD_ROUTE = '/pages/revenue_module/bank_card/add_bank/add_bank'
 const UNBIND = '解除绑定'
+/** Said when a refusal brings no text of its own (an error page, a body that is not the service's). */
+const UNBIND_FAILED = '解除绑定失败，请重新尝试'
 
 /** The signed-in user's cards, page by page, with unbinding and the way to the add-card form. */
 export function useCardList(base: Base) {
@@ -34,15 +35,14 @@ export function useCardList(base: Base) {
   }
 
   /** The sheet's one entry is the confirmation; dismissing it sends nothing. */
-  async function editbtn(card: ShownCard) {
-    const chosen = await usePlatform().dialogs.actionSheet({ items: [UNBIND] })
-    if (chosen === 0) del(card.qx_bank_card_id)
+  function editbtn(card: ShownCard) {
+    base.chooseFromSheet([UNBIND], () => del(card.qx_bank_card_id))
   }
 
   function del(cardId: ShownCard['qx_bank_card_id']) {
     base.requestBase(unbindCardRequest(cardId), { start: true, end: true }, (reply) => {
       if (!isValid(reply)) {
-        base.confirm(envelopeOf(reply).msg)
+        base.confirm(envelopeOf(reply).msg || UNBIND_FAILED)
         return
       }
       // The card goes at once; the list is then read again from page 1, because the service numbers its

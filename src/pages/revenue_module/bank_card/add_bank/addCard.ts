@@ -1,14 +1,14 @@
 import { computed, ref } from 'vue'
 import type { Base } from '@/common/base'
-import { addCardRequest, qx_bank_card_types, smsCodeRequest } from '@/common/bankCard'
+import { addCardRequest, qx_bank_card_types } from '@/common/bankCard'
 import { useCodeCountdown } from '@/common/codeCountdown'
 import { useOnTopGuard } from '@/common/onTop'
 import { envelopeOf, isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
+import { sendSmsCode } from '@/common/smsCode'
 import { readStoredUser } from '@/common/storedUser'
 import type { User } from '@/common/user'
 import { navigateBack, navigateTo } from '@/host'
-import { usePlatform } from '@/platform'
 
 const AGREEMENT_ROUTE = '/pages/revenue_module/bank_card/agreement/agreement'
 const ADD_FAILED = '添加失败，请重新尝试'
@@ -71,12 +71,7 @@ export function useAddCard(base: Base) {
   }
 
   function warningbtn() {
-    void usePlatform().dialogs.modal({
-      title: '提示',
-      content: '为了确保资金安全，只能绑定当前持卡人银行卡',
-      showCancel: false,
-      confirmText: '知道了',
-    })
+    base.alert('提示', '为了确保资金安全，只能绑定当前持卡人银行卡', undefined, '知道了')
   }
 
   function bindPickerChange(picked: number) {
@@ -86,12 +81,8 @@ export function useAddCard(base: Base) {
     qx_bank_card_type.value = text
   }
 
-  async function pickType() {
-    const picked = await usePlatform().dialogs.listPicker({
-      items: [...qx_bank_card_types],
-      selected: index.value,
-    })
-    if (picked >= 0) bindPickerChange(picked)
+  function pickType() {
+    base.pickFromList(qx_bank_card_types, index.value, bindPickerChange)
   }
 
   /** During the "发送成功" toast a second code may still be asked for; its countdown start is then ignored. */
@@ -101,10 +92,7 @@ export function useAddCard(base: Base) {
       base.confirm('请输入正确的电话号码')
       return
     }
-    base.requestBase(smsCodeRequest(qx_bank_phone.value), { start: true, end: true }, (reply) => {
-      if (isValid(reply)) base.confirmY('发送成功', () => countdown.start())
-      else base.confirm(envelopeOf(reply).msg)
-    })
+    sendSmsCode(base, qx_bank_phone.value, () => countdown.start())
   }
 
   function form(): CardForm {
