@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Base } from '@/common/base'
-import { addCardRequest, qx_bank_card_types } from '@/common/bankCard'
+import { addCardRequest } from '@/common/bankCard'
 import { useCodeCountdown } from '@/common/codeCountdown'
 import { useOnTopGuard } from '@/common/onTop'
 import { envelopeOf, isValid } from '@/common/reply'
@@ -9,6 +9,7 @@ import { sendSmsCode } from '@/common/smsCode'
 import { readStoredUser } from '@/common/storedUser'
 import type { User } from '@/common/user'
 import { navigateBack, navigateTo } from '@/host'
+import { useCardTypePicker } from '../cardTypePicker'
 
 const AGREEMENT_ROUTE = '/pages/revenue_module/bank_card/agreement/agreement'
 const ADD_FAILED = '添加失败，请重新尝试'
@@ -50,8 +51,8 @@ export function useAddCard(base: Base) {
   const qx_bank_name = ref('')
   const qx_bank_phone = ref('')
   const code = ref('')
-  const index = ref(0)
-  const qx_bank_card_type = ref<string>(qx_bank_card_types[0])
+  const cardType = useCardTypePicker(base)
+  const { qx_bank_card_type } = cardType
   const agreementcheck = ref(true)
   const countdown = useCodeCountdown('until-again')
   const guard = useOnTopGuard()
@@ -67,22 +68,10 @@ export function useAddCard(base: Base) {
       replaceBySignIn()
       return
     }
-    qx_bank_card_type.value = qx_bank_card_types[0]
   }
 
   function warningbtn() {
     base.alert('提示', '为了确保资金安全，只能绑定当前持卡人银行卡', undefined, '知道了')
-  }
-
-  function bindPickerChange(picked: number) {
-    const text = qx_bank_card_types[picked]
-    if (text === undefined) return
-    index.value = picked
-    qx_bank_card_type.value = text
-  }
-
-  function pickType() {
-    base.pickFromList(qx_bank_card_types, index.value, bindPickerChange)
   }
 
   /** During the "发送成功" toast a second code may still be asked for; its countdown start is then ignored. */
@@ -150,16 +139,12 @@ export function useAddCard(base: Base) {
     qx_bank_name,
     qx_bank_phone,
     code,
-    qx_bank_card_types,
-    index,
-    qx_bank_card_type,
+    ...cardType,
     agreementcheck,
     getVeriCodeFlag,
     codeLabel: countdown.label,
     load,
     warningbtn,
-    pickType,
-    bindPickerChange,
     getCode,
     submitbtn,
     agreementcheckbtn,

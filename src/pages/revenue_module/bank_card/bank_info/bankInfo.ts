@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Base } from '@/common/base'
-import { addCardRequest, qx_bank_card_types } from '@/common/bankCard'
+import { addCardRequest } from '@/common/bankCard'
 import type { RequestDescriptor } from '@/common/requests'
 import { isValid } from '@/common/reply'
 import { useOnTopGuard } from '@/common/onTop'
@@ -8,6 +8,7 @@ import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import { navigateTo, switchTab, type Query } from '@/host'
+import { useCardTypePicker } from '../cardTypePicker'
 
 export const AGREEMENT_ROUTE = '/pages/revenue_module/bank_card/agreement/agreement'
 const ME_TAB = '/pages/me/me'
@@ -65,26 +66,13 @@ export function useBankInfo(base: Base) {
   let user: User | null = null
   const qx_bank_name = ref('')
   const qx_bank_phone = ref('')
-  const index = ref(0)
-  const qx_bank_card_type = ref<string>(qx_bank_card_types[0])
+  const cardType = useCardTypePicker(base)
+  const { qx_bank_card_type } = cardType
   const agreementcheck = ref(true)
 
   function load(query: Query) {
     user = useStore().user
     fromQuery = cardFromQuery(query)
-    qx_bank_card_type.value = qx_bank_card_types[0]
-  }
-
-  function bindPickerChange(chosen: number) {
-    const type = qx_bank_card_types[chosen]
-    if (type === undefined) return
-    index.value = chosen
-    qx_bank_card_type.value = type
-  }
-
-  /** The card-type row: the host's list picker, opened at the current type. */
-  function openTypePicker() {
-    base.pickFromList(qx_bank_card_types, index.value, bindPickerChange)
   }
 
   // The tick is shown and flipped but never read: "确定" sends either way.
@@ -130,13 +118,9 @@ export function useBankInfo(base: Base) {
   return {
     qx_bank_name,
     qx_bank_phone,
-    qx_bank_card_types,
-    index,
-    qx_bank_card_type,
+    ...cardType,
     agreementcheck,
     load,
-    bindPickerChange,
-    openTypePicker,
     agreementcheckbtn,
     agrtextbtn,
     submitbtn,
