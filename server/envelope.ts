@@ -12,6 +12,11 @@ export function ok<T>(data: T, msg = 'ok'): Envelope<T> {
   return { valid: 1, msg, data: structuredClone(data) }
 }
 
+/** A success that carries no data, only its text. */
+export function done(msg: string): Envelope<never> {
+  return { valid: 1, msg }
+}
+
 /** A refusal the app shows to the user as `msg`. */
 export function fail(msg: string, valid = 0): Envelope<never> {
   return { valid, msg }

@@ -69,3 +69,18 @@ export async function getJson<T>(service: TestService, path: string): Promise<T>
   const response = await service.fetch(`https://service.test/api/${path}`)
   return (await response.json()) as T
 }
+
+/** Sends a JSON body to a service path (below /api/) and reads the JSON reply as `T`, unchecked. */
+export async function sendJson<T>(
+  service: TestService,
+  method: string,
+  path: string,
+  body: unknown,
+): Promise<T> {
+  const response = await service.fetch(`https://service.test/api/${path}`, {
+    method,
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  })
+  return (await response.json()) as T
+}

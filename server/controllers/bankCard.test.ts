@@ -3,16 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../envelope'
 import type { Page } from '../paging'
 import type { BankCard } from '../records'
-import { createTestService, getJson, type TestService } from '../testing'
+import { createTestService, getJson, sendJson, type TestService } from '../testing'
 
-async function send(service: TestService, method: string, path: string, body: unknown) {
-  const response = await service.fetch(`https://service.test/api/${path}`, {
-    method,
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  })
-  return (await response.json()) as Envelope
-}
+const send = (service: TestService, method: string, path: string, body: unknown) =>
+  sendJson<Envelope>(service, method, path, body)
 
 const cardIds = (service: TestService) => service.state.bankCards.map((card) => card.qx_bank_card_id).sort()
 const seededIds = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010]

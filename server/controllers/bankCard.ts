@@ -1,5 +1,5 @@
 import type { Controller } from '../controller'
-import { fail, ok, readFields, type Fields } from '../envelope'
+import { done, fail, ok, readFields, type Fields } from '../envelope'
 import { pageOf } from '../paging'
 import type { BankCard } from '../records'
 import { consumeCode, isMainlandMobile, isOutstanding } from '../smsCodes'
@@ -82,7 +82,7 @@ export const bankCard: Controller = ({ api, state }) => {
       return c.json(fail('只能解除绑定本人的银行卡'))
     }
     state.bankCards.splice(index, 1)
-    return c.json({ valid: 1, msg: '解除绑定成功' })
+    return c.json(done('解除绑定成功'))
   })
 
   api.post('/bankCard/addEdit', async (c) => {

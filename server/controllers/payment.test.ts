@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../envelope'
-import { createTestService, getJson, type TestService } from '../testing'
+import { createTestService, getJson, sendJson, type TestService } from '../testing'
 
-async function post(service: TestService, path: string, body: unknown) {
-  const response = await service.fetch(`https://service.test/api/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  })
-  return (await response.json()) as Envelope
-}
+const post = (service: TestService, path: string, body: unknown) =>
+  sendJson<Envelope>(service, 'POST', path, body)
 
 const check = (service: TestService, password: unknown, body: object = { user_id: 10001 }) =>
   post(service, 'user/checkPayPassword', { ...body, password })

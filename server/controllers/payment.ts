@@ -1,5 +1,5 @@
 import type { Controller } from '../controller'
-import { fail, readFields, type Envelope, type Fields } from '../envelope'
+import { done, fail, readFields, type Fields } from '../envelope'
 import type { PasswordHash, PaySecurity, ServiceState, Verification } from '../state'
 
 /** Wrong passwords in a row after which the account's payment password is locked. */
@@ -14,8 +14,6 @@ const HASH_ITERATIONS = 10_000
 const SALT_BYTES = 16
 
 const LOCKED = '支付密码错误次数过多，已锁定，请通过短信验证后重新设置'
-
-const done = (msg: string): Envelope => ({ valid: 1, msg })
 
 /** The user's payment-security record, made empty on first use. */
 function securityOf(state: ServiceState, userId: number): PaySecurity {

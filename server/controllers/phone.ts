@@ -1,9 +1,7 @@
 import type { Controller } from '../controller'
-import { fail, readFields, type Envelope } from '../envelope'
+import { done, fail, readFields } from '../envelope'
 import { consumeCode, isMainlandMobile, isOutstanding, sendCode } from '../smsCodes'
 import { recordVerification } from './payment'
-
-const done = (msg: string): Envelope => ({ valid: 1, msg })
 
 /** SMS codes for the payment-security pages, and the checks and phone binding they prove. */
 export const phone: Controller = ({ api, state, settings }) => {

@@ -1,5 +1,5 @@
 import type { Controller } from '../controller'
-import { fail, ok, readFields } from '../envelope'
+import { done, fail, ok, readFields } from '../envelope'
 import type { User } from '../records'
 import type { ServiceState } from '../state'
 
@@ -33,7 +33,7 @@ export const user: Controller = ({ api, state, settings }) => {
     const number = (await readFields(c)).text('user_number') ?? ''
     if (!mobile.test(number)) return c.json(fail('手机号码格式不正确'))
     state.codesSent.add(number)
-    return c.json({ valid: 1, msg: '发送成功' })
+    return c.json(done('发送成功'))
   })
 
   api.post('/user/login', async (c) => {

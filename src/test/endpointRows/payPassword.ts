@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import { sendJson } from '../../../server/testing'
 import { SIGNED_IN, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
 
 /** Pages of this group that send no request at all, with the query they are opened with. */
@@ -31,12 +32,11 @@ const storedUser: Reading = {
 const serviceHoldsPassword: Step = {
   label: 'the service holds a payment password',
   async run(p) {
-    const response = await p.app.service.fetch('https://service.test/api/user/setQXPaypassword', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user_id: SIGNED_IN.user_id, password: CURRENT }),
+    const reply = await sendJson(p.app.service, 'POST', 'user/setQXPaypassword', {
+      user_id: SIGNED_IN.user_id,
+      password: CURRENT,
     })
-    expect(await response.json(), 'the password set on the service').toMatchObject({ valid: 1 })
+    expect(reply, 'the password set on the service').toMatchObject({ valid: 1 })
   },
 }
 

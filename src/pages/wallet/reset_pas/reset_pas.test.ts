@@ -4,6 +4,7 @@ import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import type { Fault } from '../../../../server/faults'
 import { mountHost, pagesReady, settle, setupTestApp, watchAnswers, type TestApp } from '@/test/harness'
+import { sendJson } from '../../../../server/testing'
 
 const ROUTE = 'pages/wallet/reset_pas/reset_pas'
 const HOME = 'pages/index/index'
@@ -32,12 +33,8 @@ interface OpenOptions {
 
 /** Sets a first payment password on the service directly, as another device of the user would have. */
 async function serviceHoldsPassword(app: TestApp, password: string) {
-  const response = await app.service.fetch('https://service.test/api/user/setQXPaypassword', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: 10001, password }),
-  })
-  expect(await response.json()).toMatchObject({ valid: 1 })
+  const reply = await sendJson(app.service, 'POST', 'user/setQXPaypassword', { user_id: 10001, password })
+  expect(reply).toMatchObject({ valid: 1 })
 }
 
 async function openPage(options: OpenOptions = {}) {
