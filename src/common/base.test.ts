@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { nextLoadingType } from './paging'
 import { isSet, sameValue } from './values'
-import { createHost, installHost, PageHost, type AppRegistration } from '@/host'
+import { createHost, installHost, PageHost } from '@/host'
 import { appPerTest, settle } from '@/test/harness'
+import { registrationOf } from '@/test/registration'
 
 const t = appPerTest()
 
@@ -84,27 +85,19 @@ describe('check', () => {
 
 describe('changeParentData', () => {
   function hostWith(pages: Record<string, boolean>) {
-    const registration: AppRegistration = {
-      entryRoute: 'a',
-      pages: Object.entries(pages).map(([route, receives]) => ({
-        route,
-        title: route,
-        navigationStyle: 'default',
-        titleBarBackground: '#FFFFFF',
-        titleBarTextStyle: 'black',
-        background: '#f7f7f7',
-        load: () =>
-          Promise.resolve(
-            defineComponent({
-              setup(_p, { expose }) {
-                if (receives) expose({ changeData: (v: unknown) => received.push([route, v]) })
-                return () => h('div')
-              },
-            }),
-          ),
-      })),
-      tabBar: { color: '', selectedColor: '', background: '', borderStyle: 'black', tabs: [] },
-    }
+    const registration = registrationOf(
+      Object.fromEntries(
+        Object.entries(pages).map(([route, receives]) => [
+          route,
+          defineComponent({
+            setup(_p, { expose }) {
+              if (receives) expose({ changeData: (v: unknown) => received.push([route, v]) })
+              return () => h('div')
+            },
+          }),
+        ]),
+      ),
+    )
     const host = createHost(registration)
     installHost(host)
     mount(PageHost, { props: { host } })

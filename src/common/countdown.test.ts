@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createHost, PageHost, type AppRegistration, type PageRegistration } from '@/host'
+import { createHost, PageHost } from '@/host'
+import { registrationOf } from '@/test/registration'
 import { useCountdown } from './countdown'
 
 beforeEach(() => {
@@ -134,26 +135,10 @@ describe('countdown inside a page', () => {
 
   it('stops when its page closes', async () => {
     const started: Countdown[] = []
-    const page = (route: string): PageRegistration => ({
-      route,
-      title: route,
-      navigationStyle: 'default',
-      titleBarBackground: '#FFFFFF',
-      titleBarTextStyle: 'black',
-      background: '#f7f7f7',
-      load: () => Promise.resolve(pageWithCountdown(started)),
+    const registration = registrationOf({
+      'tab/home': pageWithCountdown(started),
+      'p/code': pageWithCountdown(started),
     })
-    const registration: AppRegistration = {
-      entryRoute: 'tab/home',
-      pages: [page('tab/home'), page('p/code')],
-      tabBar: {
-        color: '#a7a7a7',
-        selectedColor: '#68c3a2',
-        background: '#ffffff',
-        borderStyle: 'black',
-        tabs: [{ route: 'tab/home', label: 'home', icon: 'a.png', selectedIcon: 'b.png' }],
-      },
-    }
     const host = createHost(registration)
     const wrapper = mount(PageHost, { props: { host } })
     host.start()

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createHost, PageHost, type AppRegistration, type Host, type PageRegistration } from '@/host'
+import { createHost, PageHost, type Host } from '@/host'
+import { registrationOf } from '@/test/registration'
 import { useOnTopGuard } from './onTop'
 
 afterEach(() => vi.useRealTimers())
@@ -16,27 +17,7 @@ async function hostWithDeferredStep(step: () => void): Promise<Host> {
     },
   }
   const blank: Component = { render: () => h('div') }
-  const page = (route: string, component = blank) =>
-    ({
-      route,
-      title: route,
-      navigationStyle: 'default',
-      titleBarBackground: '#FFFFFF',
-      titleBarTextStyle: 'black',
-      background: '#f7f7f7',
-      load: () => Promise.resolve(component),
-    }) satisfies PageRegistration
-  const registration: AppRegistration = {
-    entryRoute: 'tab/home',
-    pages: [page('tab/home'), page('p/form', form), page('p/other')],
-    tabBar: {
-      color: '#a7a7a7',
-      selectedColor: '#68c3a2',
-      background: '#ffffff',
-      borderStyle: 'black',
-      tabs: [{ route: 'tab/home', label: 'home', icon: 'a.png', selectedIcon: 'b.png' }],
-    },
-  }
+  const registration = registrationOf({ 'tab/home': blank, 'p/form': form, 'p/other': blank })
   const host = createHost(registration)
   mount(PageHost, { props: { host } })
   host.start()
