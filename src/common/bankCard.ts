@@ -45,6 +45,15 @@ export function listedCards(rows: readonly UnknownRecord[]): ListedRow<ShownCard
   })
 }
 
+/**
+ * A card to add: no id, and `code` only from the add-card form. The older wizard takes the number, holder
+ * and identity number from its query, where they may be missing; a missing field is left out of the body.
+ */
+export type NewCard = Omit<BankCard, 'qx_bank_card_id' | WizardQueryField> &
+  Partial<Pick<BankCard, WizardQueryField>> & { code?: string }
+
+type WizardQueryField = 'qx_bank_card_number' | 'qx_bank_card_user_name' | 'qx_id_card'
+
 // ---- the requests ----------------------------------------------------------------------------------------
 
 /** The path of the paged card list: the owner travels in the path, `page` and `limit` as data. */
@@ -66,9 +75,7 @@ export const unbindCardRequest = (cardId: string | number): RequestDescriptor =>
 })
 
 /** Adds a card; `code` is the SMS code sent to `qx_bank_phone` (the older wizard sends none). */
-export const addCardRequest = (
-  card: Omit<BankCard, 'qx_bank_card_id'> & { code?: string },
-): RequestDescriptor => ({
+export const addCardRequest = (card: NewCard): RequestDescriptor => ({
   type: 'post',
   url: 'bankCard/addEdit',
   data: { ...card },

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { Base, RequestDescriptor } from '@/common/base'
 import { useCodeCountdown } from '@/common/codeCountdown'
 import { isValid } from '@/common/reply'
@@ -65,12 +65,7 @@ export function useSmsCheck(base: Base) {
 
   return {
     code,
-    /** The seconds on the code button; 60 at rest. */
-    timenum: countdown.seconds,
-    /** Whether the button reads "获取验证码" rather than the seconds left. */
-    codebtnshow: computed(() => !countdown.counting.value),
     codeLabel: countdown.label,
-    codebtn,
     getCode,
     codeTyped,
     sendCheck,

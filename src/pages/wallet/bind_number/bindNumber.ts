@@ -75,11 +75,8 @@ export function useBindNumber(base: Base) {
     phone,
     code: sms.code,
     flag,
-    timenum: sms.timenum,
-    codebtnshow: sms.codebtnshow,
     codeLabel: sms.codeLabel,
     getCode,
-    codebtn: sms.codebtn,
     submitbtn,
   }
 }

@@ -65,11 +65,8 @@ export function useForgetPassword(base: Base) {
   return {
     phone,
     code: sms.code,
-    timenum: sms.timenum,
-    codebtnshow: sms.codebtnshow,
     codeLabel: sms.codeLabel,
     getCode,
-    codebtn: sms.codebtn,
     submitbtn,
   }
 }

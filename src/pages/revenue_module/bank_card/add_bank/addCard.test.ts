@@ -150,7 +150,7 @@ function formDriver(app: TestApp, view: VueWrapper) {
     typeShown: () => screen().find('.add-bank__value').text(),
     tickGlyph: () =>
       screen()
-        .find('.add-bank__tick i')
+        .find('.agreement__tick i')
         .classes()
         .find((c) => c !== 'fa'),
     codesAsked: () => sentTo('v1/user/getCode').map((r) => Object.fromEntries(new URL(r.url).searchParams)),
@@ -220,12 +220,12 @@ describe('add-card form: screen', () => {
 
   it('the tick flips between the two glyphs; the agreement link pushes the agreement without a query', async () => {
     const form = await openForm()
-    await form.screen().find('.add-bank__tick').trigger('click')
+    await form.screen().find('.agreement__tick').trigger('click')
     expect(form.tickGlyph()).toBe('fa-square-o')
-    await form.screen().find('.add-bank__tick').trigger('click')
+    await form.screen().find('.agreement__tick').trigger('click')
     expect(form.tickGlyph()).toBe('fa-check-square')
-    expect(form.screen().find('.add-bank__link').text()).toBe('《用户协议》')
-    await form.screen().find('.add-bank__link').trigger('click')
+    expect(form.screen().find('.agreement__link').text()).toBe('《用户协议》')
+    await form.screen().find('.agreement__link').trigger('click')
     await settle()
     expect(form.app.host.getCurrentPages().at(-1)).toMatchObject({
       route: 'pages/revenue_module/bank_card/agreement/agreement',
@@ -353,7 +353,7 @@ describe('add-card form: submitting', () => {
   it('sends every field with the type as text, also unticked; hands null to the list, which shows the new card first', async () => {
     const form = await openForm()
     await form.pickType(1)
-    await form.screen().find('.add-bank__tick').trigger('click')
+    await form.screen().find('.agreement__tick').trigger('click')
     vi.useFakeTimers()
     await readyToSubmit(form)
     const listAsks = form.listAsked()
@@ -416,7 +416,7 @@ describe('add-card form: submitting', () => {
   it('a refused add keeps every field, the type, the tick and the running countdown', async () => {
     const form = await openForm()
     await form.pickType(1)
-    await form.screen().find('.add-bank__tick').trigger('click')
+    await form.screen().find('.agreement__tick').trigger('click')
     vi.useFakeTimers()
     await readyToSubmit(form, '000000')
     await pass(2000)

@@ -46,17 +46,8 @@ export function wizardCardRequest(
   typed: TypedCard,
   userId: User['user_id'],
 ): RequestDescriptor {
-  const request = addCardRequest({
-    qx_bank_card_number: fromQuery.qx_bank_card_number ?? '',
-    qx_bank_card_user_name: fromQuery.qx_bank_card_user_name ?? '',
-    qx_id_card: fromQuery.qx_id_card ?? '',
-    ...typed,
-    user_id: userId,
-  })
   // A value the page was not opened with goes out as nothing, not as an empty text the service could keep.
-  const data = { ...request.data }
-  for (const field of QUERY_FIELDS) if (fromQuery[field] === undefined) delete data[field]
-  return { ...request, data }
+  return addCardRequest({ ...fromQuery, ...typed, user_id: userId })
 }
 
 /** The card-details step of the older add-card wizard; the page only binds to it. */

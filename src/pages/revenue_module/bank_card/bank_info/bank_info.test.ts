@@ -120,7 +120,7 @@ describe('card-details step: what "确定" sends', () => {
 
   it('sends a short phone as typed, and sends with the agreement unticked', async () => {
     const page = await openBankInfo()
-    const tick = () => page.screen().find('.bank-info__tick')
+    const tick = () => page.screen().find('.agreement__tick')
     expect(tick().find('.fa-check-square').exists()).toBe(true)
     await tick().trigger('click')
     expect([tick().find('.fa-square-o').exists(), tick().attributes('aria-checked')]).toEqual([true, 'false'])
@@ -217,7 +217,7 @@ describe('card-details step: the answer', () => {
 describe('card-details step: the agreement link', () => {
   it('opens the bank card agreement page above the step', async () => {
     const page = await openBankInfo()
-    await page.screen().find('.bank-info__link').trigger('click')
+    await page.screen().find('.agreement__link').trigger('click')
     await pagesReady(page.app.host)
     expect(page.routes()).toEqual([
       'pages/index/index',
