@@ -16,6 +16,8 @@ export interface ServiceApp {
 
 export interface ServiceOptions {
   settings?: Partial<ServiceSettings>
+  /** The clock dated answers are made by (earnings by day, week and month); the real one by default. */
+  now?: () => Date
 }
 
 const isServicePath = (path: string) => path.startsWith('/api/')
@@ -32,7 +34,8 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
 
   app.use('/api/*', faultMiddleware(faults))
   const api = app.basePath('/api')
-  for (const register of controllers) register({ api, state, settings })
+  const now = options.now ?? (() => new Date())
+  for (const register of controllers) register({ api, state, settings, now })
   registerAmap(app)
   registerFileHost(app)
 

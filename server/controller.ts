@@ -8,6 +8,8 @@ export interface ServiceContext {
   api: Hono
   state: ServiceState
   settings: ServiceSettings
+  /** The service's clock: the real one, or a fixed one a test gives so dated answers stay the same. */
+  now: () => Date
 }
 
 /** Registers one group of endpoints. Read `state` and `settings` inside handlers, never when registering. */

@@ -58,9 +58,9 @@ export interface TestService extends ServiceApp {
   fetch: typeof fetch
 }
 
-/** A fresh service with its in-process fetch, for one test. */
-export function createTestService(settings?: Partial<ServiceSettings>): TestService {
-  const service = createServiceApp({ settings })
+/** A fresh service with its in-process fetch, for one test; `now` fixes the service's clock. */
+export function createTestService(settings?: Partial<ServiceSettings>, now?: () => Date): TestService {
+  const service = createServiceApp({ settings, now })
   return { ...service, fetch: serviceFetch(service.app, service.faults) }
 }
 

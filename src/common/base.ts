@@ -213,8 +213,9 @@ export class Base {
     wechat.shareQQ(path, picture)
   }
 
-  appBindWx(callback: (profile: wechat.WxProfile) => void): void {
-    wechat.appBindWx(callback)
+  /** WeChat sign-in; `onNoProfile` hears when no profile came (the callback then never runs). */
+  appBindWx(callback: (profile: wechat.WxProfile) => void, onNoProfile?: () => void): void {
+    wechat.appBindWx(callback, onNoProfile)
   }
 
   mpBindWx(

@@ -3,7 +3,14 @@ import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { Base, NETWORK_TIMEOUT_MS } from './base'
-import { appendUnlisted, listedPostings, usePagedList, type LoadingType, type PagedList } from './paging'
+import {
+  appendUnlisted,
+  listedBy,
+  listedPostings,
+  usePagedList,
+  type LoadingType,
+  type PagedList,
+} from './paging'
 import type { UnknownRecord } from './values'
 
 /**
@@ -370,5 +377,80 @@ describe('appending a page', () => {
     const first = listedPostings([{ position_id: 4, position_name: '先' }], 1)
     const again = listedPostings([{ position_id: 4, position_name: '后' }], 1)
     expect(appendUnlisted(first, again).map((entry) => entry.row.position_name)).toEqual(['先'])
+  })
+})
+
+describe('a list with a page size, a reply reader and a first-page test of its own', () => {
+  let service: ReturnType<typeof heldService>
+  beforeEach(() => {
+    vi.useFakeTimers()
+    service = heldService()
+    installPlatform(createFakePlatform({ fetch: service.fetch }))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const rowsOf = (n: number) => ({ data: { data: ids(1, n).map((id) => ({ qx_cash_out_id: id })) } })
+
+  it('sends its own limit and ends the list by it', async () => {
+    const heard: unknown[] = []
+    const list = usePagedList(new Base(), {
+      url: 'QxCashOut/get',
+      listRows: listedBy('qx_cash_out_id'),
+      fields: () => ({}),
+      limit: 12,
+      onPage: (reply) => heard.push(reply),
+    })
+    expect(list.firstPageIn()).toBe(false)
+    list.reload()
+    service.answer(0, rowsOf(12))
+    await flushPromises()
+    expect(list.firstPageIn()).toBe(true)
+    expect(list.loadingType.value).toBe(0)
+    list.more()
+    service.answer(1, rowsOf(11))
+    await flushPromises()
+    expect(service.queries().map((q) => [q.limit, q.page])).toEqual([
+      ['12', '1'],
+      ['12', '2'],
+    ])
+    expect(list.loadingType.value).toBe(2)
+    expect(heard).toEqual([rowsOf(12), rowsOf(11)])
+  })
+
+  it('a lost first page is not in, so the page may ask it again', async () => {
+    const list = usePagedList(new Base(), {
+      url: 'QxCashOut/get',
+      listRows: listedBy('qx_cash_out_id'),
+      fields: () => ({}),
+    })
+    list.reload()
+    service.lose(0)
+    await flushPromises()
+    expect(list.firstPageIn()).toBe(false)
+  })
+})
+
+describe('rows keyed by a field', () => {
+  it('keys rows by the field and gives rows without it keys of their own', () => {
+    const keyed = listedBy('qx_cash_out_id')([
+      { qx_cash_out_id: 7 },
+      { qx_cash_out_id: '8' },
+      {},
+      { qx_cash_out_id: '' },
+      { qx_cash_out_id: null },
+    ])
+    expect(keyed.slice(0, 2).map((entry) => entry.id)).toEqual(['qx_cash_out_id:7', 'qx_cash_out_id:8'])
+    const unkeyed = keyed.slice(2).map((entry) => entry.id)
+    expect(new Set(unkeyed).size).toBe(3)
+    expect(unkeyed.every((id) => id.startsWith('unkeyed:'))).toBe(true)
+  })
+
+  it('a keyed row brought twice is listed once; rows without a key are all kept', () => {
+    const list = listedBy('id')
+    const first = list([{ id: 1 }, {}])
+    const second = list([{ id: 1 }, {}])
+    expect(appendUnlisted(first, second)).toHaveLength(3)
   })
 })

@@ -41,6 +41,21 @@ export function listedPostings(rows: readonly UnknownRecord[], kind: PostingKind
   return identifiedRows(rows, kind).map((row) => ({ id: postingId(row, kind), row }))
 }
 
+let unkeyedRows = 0
+
+/**
+ * Rows keyed by their `idField`, so a row a shifting list brings twice is listed once. A row without one is
+ * still shown, under a key no other row shares: these lists show every row the service sends.
+ */
+export function listedBy(idField: string): (rows: readonly UnknownRecord[]) => ListedRow[] {
+  return (rows) =>
+    rows.map((row) => {
+      const id = row[idField]
+      const keyed = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+      return { id: keyed ? `${idField}:${String(id)}` : `unkeyed:${++unkeyedRows}`, row }
+    })
+}
+
 export interface PagedListOptions<R = UnknownRecord> {
   url: string
   /** The rows of a page as the list keeps them, each with its id; rows without one are left out. */
@@ -54,6 +69,10 @@ export interface PagedListOptions<R = UnknownRecord> {
    * By default such a reply reads as an empty page, which ends the list.
    */
   rowsOf?: (reply: unknown) => UnknownRecord[] | undefined
+  /** The page size sent and read by the end test; the page size of `Base` when left out. */
+  limit?: string | number
+  /** Hears every reply the list takes in (one with rows, for the choice shown now), after its rows are in. */
+  onPage?: (reply: unknown) => void
 }
 
 export interface PagedList<R = UnknownRecord> {
@@ -70,6 +89,8 @@ export interface PagedList<R = UnknownRecord> {
   refresh(overlay: boolean): void
   /** Asks the next page when more can be loaded, none is loading and the first page is in. */
   more(): void
+  /** True once page 1 of the current choice has come in; false while it is on its way or was lost. */
+  firstPageIn(): boolean
 }
 
 type Ask = 'first' | 'next' | 'refresh'
@@ -80,7 +101,8 @@ type Ask = 'first' | 'next' | 'refresh'
  * rows) is asked again at the next bottom. The service's `valid` is not read.
  */
 export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOptions<R>): PagedList<R> {
-  const { url, listRows, fields, quietLaterPages = false, rowsOf = pageRowsOf } = options
+  const { url, listRows, fields, quietLaterPages = false, rowsOf = pageRowsOf, onPage } = options
+  const limit = options.limit ?? base.limit
   const rows = shallowRef<ListedRow<R>[]>([])
   const page = ref(1)
   const loadingType = ref<LoadingType>(0)
@@ -111,7 +133,7 @@ export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOp
     }
 
     base.requestBase(
-      { type: 'get', url, data: { limit: base.limit, page: asked, ...fields() } },
+      { type: 'get', url, data: { limit, page: asked, ...fields() } },
       { start: overlay, end: overlay },
       (reply) => {
         // An answer for a choice the user has since left must not land in the list shown now.
@@ -126,9 +148,10 @@ export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOp
         const listed = listRows(received)
         rows.value = kind === 'refresh' ? appendUnlisted([], listed) : appendUnlisted(rows.value, listed)
         if (kind === 'refresh') page.value = 1
-        loadingType.value = nextLoadingType(received.length, base.limit)
+        loadingType.value = nextLoadingType(received.length, limit)
         // A finished list starts over from page 1 when a new choice reloads it.
         if (loadingType.value === 2) page.value = 1
+        onPage?.(reply)
       },
       () => {
         if (latest.isCurrent(ticket)) undo()
@@ -154,5 +177,6 @@ export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOp
       page.value += 1
       ask('next', !quietLaterPages)
     },
+    firstPageIn: () => firstPageIn,
   }
 }

@@ -66,10 +66,12 @@ describe('shareQQ', () => {
 describe('appBindWx', () => {
   it('hands back the WeChat profile and hides its overlay', async () => {
     const callback = vi.fn()
-    t.base.appBindWx(callback)
+    const noProfile = vi.fn()
+    t.base.appBindWx(callback, noProfile)
     expect(t.app.fake.dialogs.loading).toMatchObject({ visible: true, title: '' })
     await settle()
     expect(callback).toHaveBeenCalledOnce()
+    expect(noProfile).not.toHaveBeenCalled()
     const profile: unknown = callback.mock.calls[0]?.[0]
     expect(Object.keys(profile as object).sort()).toEqual([
       'openid',
@@ -93,9 +95,11 @@ describe('appBindWx', () => {
       if (step === 'login') t.app.fake.wxSignIn.loginResult = failure
       if (step === 'userInfo') t.app.fake.wxSignIn.userInfoResult = failure
       const callback = vi.fn()
-      t.base.appBindWx(callback)
+      const noProfile = vi.fn()
+      t.base.appBindWx(callback, noProfile)
       await settle()
       expect(callback).not.toHaveBeenCalled()
+      expect(noProfile).toHaveBeenCalledOnce()
       expect(t.app.fake.dialogs.loading.visible).toBe(false)
       expect(t.app.fake.dialogs.modals.map((m) => m.options)).toEqual([
         { title: '微信登陆失败', content: '用户取消', showCancel: false },
@@ -106,13 +110,15 @@ describe('appBindWx', () => {
   it('without WeChat among the providers stops quietly', async () => {
     t.app.fake.wxSignIn.providersList = ['qq']
     const callback = vi.fn()
-    t.base.appBindWx(callback)
+    const noProfile = vi.fn()
+    t.base.appBindWx(callback, noProfile)
     await settle()
     expect([
       callback.mock.calls.length,
+      noProfile.mock.calls.length,
       t.app.fake.dialogs.modals.length,
       t.app.fake.dialogs.loading.visible,
-    ]).toEqual([0, 0, false])
+    ]).toEqual([0, 1, 0, false])
   })
 })
 

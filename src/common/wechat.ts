@@ -68,18 +68,25 @@ export function shareQQ(_path: string, picture?: string): void {
   })
 }
 
-/** Signs in with WeChat on the phone and hands back the user's profile; on failure the callback never runs. */
-export function appBindWx(callback: (profile: WxProfile) => void): void {
+/**
+ * Signs in with WeChat on the phone and hands back the user's profile. On failure the callback never runs;
+ * `onNoProfile` hears of every way no profile came (a failure, or WeChat missing), once the overlay is down.
+ */
+export function appBindWx(callback: (profile: WxProfile) => void, onNoProfile?: () => void): void {
   const { dialogs, wxSignIn } = usePlatform()
   const fail = (message: string) => {
     dialogs.hideLoading()
     void dialogs.modal({ title: '微信登陆失败', content: message, showCancel: false })
+    onNoProfile?.()
   }
   dialogs.showLoading({ title: '', mask: true })
   void (async () => {
     const providers = await wxSignIn.providers()
     if (!providers.ok) return fail(providers.message)
-    if (!providers.value.includes('weixin')) return dialogs.hideLoading()
+    if (!providers.value.includes('weixin')) {
+      dialogs.hideLoading()
+      return onNoProfile?.()
+    }
     const login = await wxSignIn.login()
     if (!login.ok) return fail(login.message)
     const info = await wxSignIn.userInfo()

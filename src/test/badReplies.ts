@@ -37,6 +37,8 @@ export type ReplyShape =
   | 'bare-record'
   /** A bare list of rows, no envelope. */
   | 'bare-list'
+  /** A bare number (or numeric text) as the whole body, no envelope. */
+  | 'bare-value'
 
 /**
  * What a page is expected to do differs by kind: no answer at all, a refusal the service meant, a body that is
@@ -207,6 +209,24 @@ function bareRecordReplies(normal: unknown): BadReply[] {
   return replies
 }
 
+function bareValueReplies(): BadReply[] {
+  const malformed = (name: string, body: unknown): BadReply => ({
+    name,
+    group: 'malformed',
+    fault: () => reply(body),
+  })
+  return [
+    // As if the service had started wrapping this value like its other answers.
+    malformed('an envelope where a bare value is read', { valid: 1, msg: 'ok', data: 125.5 }),
+    malformed('null where a value is read', null),
+    malformed('a text that is no number', '七'),
+    malformed('an empty text', ''),
+    malformed('a number in exponent form', '1e2'),
+    malformed('a list where a value is read', [125.5]),
+    malformed('true where a value is read', true),
+  ]
+}
+
 /** Every bad reply that fits an endpoint of this shape whose good answer is `normal`. */
 export function badRepliesFor(shape: ReplyShape, normal: unknown): BadReply[] {
   const common: BadReply[] = [
@@ -218,9 +238,11 @@ export function badRepliesFor(shape: ReplyShape, normal: unknown): BadReply[] {
   const specific =
     shape === 'bare-list'
       ? bareListReplies()
-      : shape === 'bare-record'
-        ? bareRecordReplies(normal)
-        : envelopeReplies(shape)
+      : shape === 'bare-value'
+        ? bareValueReplies()
+        : shape === 'bare-record'
+          ? bareRecordReplies(normal)
+          : envelopeReplies(shape)
   const slow: BadReply = {
     name: 'a good reply twice as slow as the others',
     group: 'slow',

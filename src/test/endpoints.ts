@@ -23,11 +23,15 @@ import {
 } from './badReplies'
 import * as cardWizard from './endpointRows/cardWizard'
 import * as cards from './endpointRows/cards'
+import * as cashOut from './endpointRows/cashOut'
+import * as dataDetails from './endpointRows/dataDetails'
+import * as earningsLists from './endpointRows/earningsLists'
+import * as earningsTab from './endpointRows/earningsTab'
 import * as payPassword from './endpointRows/payPassword'
 import * as phoneChecks from './endpointRows/phoneChecks'
 
-// The rows of the bank-card and payment-security pages live in endpointRows/, one file per group of pages.
-const GROUPS = [cards, payPassword, phoneChecks, cardWizard]
+// The rows of the bank-card, payment-security and earnings pages live in endpointRows/, one file per group of pages.
+const GROUPS = [cards, payPassword, phoneChecks, cardWizard, earningsTab, cashOut, earningsLists, dataDetails]
 
 const HOME = ENTRY_ROUTE
 const SIGN_IN = 'pages/login/login_home/login_home'

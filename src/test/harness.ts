@@ -20,9 +20,14 @@ export interface TestApp {
  * page host with the real registry (pages load from their files).
  */
 export function setupTestApp(
-  options: { storage?: Record<string, unknown>; platform?: PlatformName } = {},
+  options: {
+    storage?: Record<string, unknown>
+    platform?: PlatformName
+    /** The stand-in service's clock, for answers dated by day, week or month. */
+    serviceNow?: () => Date
+  } = {},
 ): TestApp {
-  const service = createTestService()
+  const service = createTestService(undefined, options.serviceNow)
   const fake = createFakePlatform({
     fetch: service.fetch,
     storage: options.storage,
