@@ -663,6 +663,35 @@ function bankCard(): Layer[] {
   ]
 }
 
+/** "添加银行卡": a card outline with a plus in its corner. */
+function addCard(): Layer[] {
+  return [
+    { shape: roundRectOutline(4, 16, 66, 64, 6, 4), color: green },
+    { shape: roundRect(4, 28, 66, 35, 0), color: green },
+    { shape: circle(66, 62, 16), color: white },
+    { shape: circle(66, 62, 13), color: green },
+    {
+      shape: union(
+        stroke(
+          [
+            [59, 62],
+            [73, 62],
+          ],
+          3.5,
+        ),
+        stroke(
+          [
+            [66, 55],
+            [66, 69],
+          ],
+          3.5,
+        ),
+      ),
+      color: white,
+    },
+  ]
+}
+
 // ---------------------------------------------------------------- output
 
 interface Picture {
@@ -686,6 +715,9 @@ const pictures: Picture[] = [
   { file: 'tabbar/me2.png', width: 81, height: 81, layers: person(true, green) },
   { file: 'public/nonedata.png', width: 314, height: 256, layers: emptyBox(), scale: 2 },
   { file: 'public/yhk.png', width: 160, height: 112, layers: bankCard(), scale: 2 },
+  { file: 'public/weixin.png', width: 168, height: 168, layers: chatBubbles(), scale: 2 },
+  { file: 'public/call.png', width: 168, height: 168, layers: addCard(), scale: 2 },
+  { file: 'icon/shour.png', width: 162, height: 162, layers: coin(true, green), scale: 2 },
   { file: 'delte.png', width: 92, height: 72, layers: backspace([0x4d, 0x4d, 0x4d, 255]) },
   { file: 'close.png', width: 72, height: 72, layers: [{ shape: cross(36, 36, 17, 5.5), color: grey }] },
   { file: 'logo.png', width: 800, height: 440, layers: logo(), scale: 2 },
