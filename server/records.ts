@@ -152,3 +152,48 @@ export interface BankCard {
   user_id: number
   create_time: string
 }
+
+/** One earnings bill of a promoter; `status` 1 expected (预收), 2 settled (实收), 3 failed, others unknown to the app. */
+export interface ShareBill {
+  qx_share_bill_id: number
+  /** China time, "YYYY-MM-DD HH:mm:ss"; a period or month counts the bill by this day. */
+  create_time: string
+  status: number
+  /** Yuan as text with two decimals. */
+  qx_share_bill_price: string
+}
+
+/** One promotion of a posting, with the posting's fields copied so the list shows it without a lookup. */
+export interface BallInfo {
+  qx_share_bill_id: number
+  position_id: number
+  position_name: string
+  position_salary: string
+  position_province: string
+  position_city: string
+  position_area: string
+  position_experience: string
+  position_education: string
+  /** Yuan as text with two decimals. */
+  qx_share_bill_price: string
+  /** When the posting was shared. */
+  create_time: string
+  /** When the promotion last changed; the same as `create_time` while it never did. */
+  update_time: string
+  /** 1 signed up (not finished), 2 completed, 3 failed. */
+  status: number
+}
+
+/** A cash-out of the balance; status 1 提现中, 2 已完成, 3 提现失败. */
+export interface CashOut {
+  qx_cash_out_id: number
+  qx_user_id: number
+  /** The card's full number; "" for a cash-out to the WeChat wallet. */
+  qx_bank_card_number: string
+  /** Yuan as text with two decimals. */
+  qx_cash_out_price: string
+  qx_cash_out_status: number
+  /** Why it failed; "" unless the status is 3. */
+  qx_cash_out_reason: string
+  create_time: string
+}

@@ -1,3 +1,4 @@
+import { createEarningsBook, type EarningsBook } from './earnings'
 import type { Position } from './records'
 import { seed, type Seed } from './seed'
 import type { SmsCodes } from './smsCodes'
@@ -14,6 +15,10 @@ export interface ServiceState extends Seed {
   paySecurity: Map<number, PaySecurity>
   /** The id the next added bank card gets; an unbound card's id is never handed out again. */
   nextBankCardId: number
+  /** Each user's bills, promotions, balance and cash-outs, made from the sample when first asked for. */
+  earnings: EarningsBook
+  /** When each user last typed the right payment password and has not yet cashed out on it, in ms. */
+  cashOutGrants: Map<number, number>
 }
 
 /** A payment password as the service keeps it: never the digits, only a salted hash (hex). */
@@ -61,6 +66,8 @@ export function createState(from: Readonly<Seed> = seed, feedRows = 0): ServiceS
     smsCodes: new Map(),
     paySecurity: new Map(),
     nextBankCardId: Math.max(1000, ...copy.bankCards.map((card) => card.qx_bank_card_id)) + 1,
+    earnings: createEarningsBook(),
+    cashOutGrants: new Map(),
   }
 }
 

@@ -4,8 +4,10 @@ import { search } from './search'
 import { share } from './share'
 import { article } from './article'
 import { bankCard } from './bankCard'
+import { cashOut } from './cashOut'
 import { banner } from './banner'
 import { base } from './base'
+import { earnings } from './earnings'
 import { notice } from './notice'
 import { payment } from './payment'
 import { phone } from './phone'
@@ -38,4 +40,6 @@ export const controllers: readonly Controller[] = [
   bankCard,
   phone,
   payment,
+  earnings,
+  cashOut,
 ]

@@ -1,4 +1,5 @@
 import type { Controller } from '../controller'
+import { grantCashOut } from '../earnings'
 import { done, fail, readFields, type Fields } from '../envelope'
 import type { PasswordHash, PaySecurity, ServiceState, Verification } from '../state'
 
@@ -80,7 +81,7 @@ function settingRefusal(security: PaySecurity, now: number): string | undefined 
 }
 
 /** Checking and setting the payment password that guards cash-outs. */
-export const payment: Controller = ({ api, state }) => {
+export const payment: Controller = ({ api, state, now }) => {
   api.post('/user/checkPayPassword', async (c) => {
     const fields = await readFields(c)
     const account = state.users.find((u) => u.user_id === fields.number('user_id'))
@@ -99,6 +100,8 @@ export const payment: Controller = ({ api, state }) => {
     if (right) {
       security.wrongTries = 0
       security.verified = { at: Date.now(), by: 'password' }
+      // The cash-out that follows a check is only accepted on the strength of it.
+      grantCashOut(state, account.user_id, now())
       return c.json(done('验证成功'))
     }
     security.wrongTries += 1

@@ -16,6 +16,22 @@ const agreement = [
   '<p>本协议的解释权及修订权归平台所有。如有疑问，请通过“我的—意见反馈”与我们联系。</p>',
 ].join('')
 
+// The picture tag is written in capitals, as the service's editor stores some articles.
+const taxRefund = [
+  '<h3 style="text-align:center">退税说明</h3>',
+  '<p>推广员通过青橙帮帮获得的推广佣金属于劳务报酬所得，依法应缴纳个人所得税。平台作为扣缴义务人，在每次提现时按预扣率代扣代缴个人所得税，提现到账金额为扣税后的金额。</p>',
+  '<p><strong>一、预扣预缴</strong></p>',
+  '<p>每次提现金额不超过4000元的，减除费用按800元计算；超过4000元的，减除费用按提现金额的20%计算。减除费用后的余额为预扣预缴应纳税所得额，适用20%至40%的超额累进预扣率。</p>',
+  '<P><IMG SRC="/static/image/logo.jpg" ALT="青橙帮帮"></P>',
+  '<p><strong>二、年度汇算与退税</strong></p>',
+  '<p>预扣预缴的税款不是最终税款。每年3月1日至6月30日，推广员可通过个人所得税App办理上一年度的综合所得汇算清缴，劳务报酬与工资薪金等合并计税，多预缴的税款可申请退还。</p>',
+  '<p><strong>三、办理步骤</strong></p>',
+  '<p>1. 下载并登录个人所得税App，完成实名认证；</p>',
+  '<p>2. 在首页选择“综合所得年度汇算”，核对收入与已缴税额，平台代扣的税款会列在劳务报酬一栏；</p>',
+  '<p>3. 确认无误后提交申报，选择退税并绑定本人银行卡，退税款由税务机关直接退至该银行卡。</p>',
+  '<p>如对代扣税款有疑问，可在“我的—意见反馈”中留言，我们会在3个工作日内回复。</p>',
+].join('')
+
 export const articles: Article[] = [
   {
     qx_article_id: 401,
@@ -24,5 +40,13 @@ export const articles: Article[] = [
     qx_article_content: agreement,
     qx_article_flow: 1289,
     create_time: '2024-01-05 10:00:00',
+  },
+  {
+    qx_article_id: 501,
+    qx_article_type: 5,
+    qx_article_title: '退税说明',
+    qx_article_content: taxRefund,
+    qx_article_flow: 356,
+    create_time: '2024-02-20 15:30:00',
   },
 ]
