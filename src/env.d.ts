@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   /** The share code's marker, four lowercase letters the service also knows; default "qcbb". */
   readonly VITE_SHARE_CODE_MARKER?: string
+  /** The outside address the data details page asks before drawing its charts; empty: it draws without asking. */
+  readonly VITE_CHART_DATA_URL?: string
 }
 
 interface ImportMeta {
