@@ -1,0 +1,97 @@
+/** What the earnings journeys share: the earnings tab, the cash-out page and the cash-out requests sent. */
+import type { Locator, Page } from 'playwright-core'
+import { eventually, waitForHash } from './journey'
+import { pageSection } from './signIn'
+
+export const PROFIT = 'pages/profit/profit'
+export const CASH_OUT = 'pages/revenue_module/cash_withdrawal/cash_withdrawal'
+export const CASH_SUCCESS = 'pages/revenue_module/cash_success/cash_success'
+export const RECORDS = 'pages/revenue_module/cw_record/cw_record'
+
+const EARNINGS_TAB = 2
+
+export function earningsTab(page: Page): Locator {
+  return pageSection(page, PROFIT)
+}
+
+export function cashOutPage(page: Page): Locator {
+  return pageSection(page, CASH_OUT)
+}
+
+const text = async (locator: Locator) => ((await locator.textContent()) ?? '').trim()
+
+/** Switches to the earnings tab by its tab-bar entry and waits for its balance. */
+export async function openEarningsTab(page: Page, balance: string): Promise<void> {
+  await page.locator('.host-tabbar .host-tab').nth(EARNINGS_TAB).tap()
+  await waitForHash(page, `#/${PROFIT}`)
+  await expectBalance(page, balance, 'the earnings tab opened')
+}
+
+export async function expectBalance(page: Page, balance: string, when: string): Promise<void> {
+  await eventually(
+    `${when}: the balance on the earnings tab`,
+    () => text(earningsTab(page).locator('.profit__balance')),
+    (shown) => shown === balance,
+  )
+}
+
+/** "我要提现" on the earnings tab, then the cash-out page with the balance in its hint. */
+export async function openCashOut(page: Page, hint: string): Promise<void> {
+  await earningsTab(page).locator('.profit__cash').tap()
+  await expectHint(page, hint, 'the cash-out page opened')
+}
+
+export async function expectHint(page: Page, hint: string, when: string): Promise<void> {
+  await eventually(
+    `${when}: the hint under the amount`,
+    () => text(cashOutPage(page).locator('.cash__hint')),
+    (shown) => shown === hint,
+  )
+}
+
+/** Whether the "提现" button is drawn active. */
+export async function submitActive(page: Page): Promise<boolean> {
+  const classes = (await cashOutPage(page).locator('.cash__submit').getAttribute('class')) ?? ''
+  return classes.split(/\s+/).includes('cash__submit--active')
+}
+
+/**
+ * Two taps on "提现" in the same moment, straight on the button: whatever lies over it, the second must
+ * start nothing.
+ */
+export async function doubleTapSubmit(page: Page): Promise<void> {
+  await cashOutPage(page)
+    .locator('.cash__submit')
+    .evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+}
+
+/** The keypad sheet's digits, tapped one by one. */
+export async function tapKeypad(page: Page, digits: string): Promise<void> {
+  const keypad = cashOutPage(page).locator('.pay')
+  await keypad.locator('.pay__key').first().waitFor()
+  // The sheet slides in for 0.3 s.
+  await page.waitForTimeout(400)
+  for (const digit of digits) await keypad.getByRole('button', { name: digit, exact: true }).tap()
+}
+
+export interface SentRequest {
+  path: string
+  body: unknown
+}
+
+/** Records every request the app sends to the service paths given, with its JSON body. */
+export function recordRequests(page: Page, paths: readonly string[]): SentRequest[] {
+  const sent: SentRequest[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\/api\//, '')
+    if (!paths.includes(path)) return
+    const raw = request.postData()
+    sent.push({ path, body: raw === null ? null : (JSON.parse(raw) as unknown) })
+  })
+  return sent
+}
+
+export const sentTo = (sent: readonly SentRequest[], path: string) => sent.filter((r) => r.path === path)
