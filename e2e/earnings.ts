@@ -1,6 +1,6 @@
 /** What the earnings journeys share: the earnings tab, the cash-out page and the cash-out requests sent. */
 import type { Locator, Page } from 'playwright-core'
-import { eventually, waitForHash } from './journey'
+import { assertEqual, eventually, waitForHash } from './journey'
 import { pageSection } from './signIn'
 
 export const PROFIT = 'pages/profit/profit'
@@ -95,3 +95,34 @@ export function recordRequests(page: Page, paths: readonly string[]): SentReques
 }
 
 export const sentTo = (sent: readonly SentRequest[], path: string) => sent.filter((r) => r.path === path)
+
+// The fields of a cash-out request, in one order, so two bodies compare whatever order they were sent in.
+const CASH_OUT_FIELDS = [
+  'qx_cash_out_price',
+  'qx_user_id',
+  'qx_bank_card_number',
+  'qx_bank_card_id',
+  'openid',
+  'openid_type',
+] as const
+
+export type CashOutBody = Record<(typeof CASH_OUT_FIELDS)[number], unknown>
+
+/**
+ * Two taps on "提现" at once, then the password on the keypad: the success page opens, and exactly one
+ * password check and one cash-out reached the service. Hands back the cash-out's fields.
+ */
+export async function payOnce(
+  page: Page,
+  password: string,
+  sent: readonly SentRequest[],
+): Promise<CashOutBody> {
+  await doubleTapSubmit(page)
+  await tapKeypad(page, password)
+  await waitForHash(page, `#/${CASH_SUCCESS}`)
+  assertEqual(sentTo(sent, 'user/checkPayPassword').length, 1, 'password checks sent')
+  const cashOuts = sentTo(sent, 'QxCashOut/addEdit')
+  assertEqual(cashOuts.length, 1, 'cash-outs sent')
+  const body = (cashOuts[0]?.body ?? {}) as Record<string, unknown>
+  return Object.fromEntries(CASH_OUT_FIELDS.map((field) => [field, body[field]])) as CashOutBody
+}

@@ -12,15 +12,14 @@ import {
   PROFIT,
   RECORDS,
   cashOutPage,
-  doubleTapSubmit,
   expectBalance,
   expectHint,
   openCashOut,
   openEarningsTab,
+  payOnce,
   recordRequests,
   sentTo,
   submitActive,
-  tapKeypad,
 } from '../earnings'
 import { setFirstPassword } from '../paymentPassword'
 import { confirmDialog, expectDialog, expectToast, pageSection, signInWithCode, storedUser } from '../signIn'
@@ -79,6 +78,7 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
   const newCard = cash.locator('.cash-sheet__card', { hasText: card.qx_bank_name })
   await newCard.waitFor()
   await screenshot('sheet-with-card')
+  const cardId = Number(await newCard.getAttribute('data-card-id'))
   await newCard.tap()
   await eventually(
     'the method row once the card is chosen',
@@ -110,10 +110,8 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
     (seen) => seen.top === `#/${CASH_OUT}` && seen.amount === '12.5',
   )
 
-  // Two taps at once: one keypad, one check, one cash-out.
-  await doubleTapSubmit(page)
-  await tapKeypad(page, password)
-  await waitForHash(page, `#/${CASH_SUCCESS}`)
+  // Two taps at once: one keypad, one check, one cash-out, to the card chosen.
+  const body = await payOnce(page, password, sent)
   const success = pageSection(page, CASH_SUCCESS)
   await eventually(
     'the success page',
@@ -121,26 +119,15 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
     (shown) => shown === '提现成功',
   )
   await screenshot('success')
-  assertEqual(sentTo(sent, 'user/checkPayPassword').length, 1, 'password checks sent')
-  const cashOuts = sentTo(sent, 'QxCashOut/addEdit')
-  assertEqual(cashOuts.length, 1, 'cash-outs sent')
-  const body = cashOuts[0]?.body as Record<string, unknown>
   assertEqual(
-    {
-      qx_cash_out_price: body.qx_cash_out_price,
-      qx_user_id: body.qx_user_id,
-      qx_bank_card_number: body.qx_bank_card_number,
-      openid: body.openid,
-      openid_type: body.openid_type,
-      hasCardId: typeof body.qx_bank_card_id === 'number' && body.qx_bank_card_id !== 0,
-    },
+    body,
     {
       qx_cash_out_price: '12.5',
       qx_user_id: user?.user_id,
       qx_bank_card_number: card.qx_bank_card_number,
+      qx_bank_card_id: cardId,
       openid: 0,
       openid_type: 1,
-      hasCardId: true,
     },
     'the cash-out sent',
   )

@@ -10,14 +10,12 @@ import {
   CASH_OUT,
   CASH_SUCCESS,
   cashOutPage,
-  doubleTapSubmit,
   expectBalance,
   openCashOut,
   openEarningsTab,
+  payOnce,
   recordRequests,
-  sentTo,
   submitActive,
-  tapKeypad,
 } from '../earnings'
 import { setFirstPassword } from '../paymentPassword'
 import {
@@ -84,23 +82,10 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
   assertEqual(await submitActive(page), true, 'the button with 20 typed')
   await screenshot('cash-out')
 
-  await doubleTapSubmit(page)
-  await tapKeypad(page, password)
-  await waitForHash(page, `#/${CASH_SUCCESS}`)
+  const body = await payOnce(page, password, sent)
   await screenshot('success')
-  assertEqual(sentTo(sent, 'user/checkPayPassword').length, 1, 'password checks sent')
-  const cashOuts = sentTo(sent, 'QxCashOut/addEdit')
-  assertEqual(cashOuts.length, 1, 'cash-outs sent')
-  const body = cashOuts[0]?.body as Record<string, unknown>
   assertEqual(
-    {
-      qx_cash_out_price: body.qx_cash_out_price,
-      qx_user_id: body.qx_user_id,
-      qx_bank_card_number: body.qx_bank_card_number,
-      qx_bank_card_id: body.qx_bank_card_id,
-      openid: body.openid,
-      openid_type: body.openid_type,
-    },
+    body,
     {
       qx_cash_out_price: '20',
       qx_user_id: user.user_id,

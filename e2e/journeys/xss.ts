@@ -152,7 +152,7 @@ function readContainment(block: Locator): Promise<Containment> {
       if (!hit) return 'nothing'
       if (root.contains(hit)) return 'the article'
       if (hit.closest('.host-titlebar')) return 'the title bar'
-      return hit.closest('.clause') ? 'the page' : `<${hit.localName} class="${hit.className}">`
+      return hit.closest('.article-of-type') ? 'the page' : `<${hit.localName} class="${hit.className}">`
     }
     const titleBar = document.querySelector('.host-titlebar')?.getBoundingClientRect()
     return {

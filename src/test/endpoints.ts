@@ -29,6 +29,7 @@ import * as earningsLists from './endpointRows/earningsLists'
 import * as earningsTab from './endpointRows/earningsTab'
 import * as payPassword from './endpointRows/payPassword'
 import * as phoneChecks from './endpointRows/phoneChecks'
+import { articleShownThenBack } from './endpointRows/steps'
 
 // The rows of the bank-card, payment-security and earnings pages live in endpointRows/, one file per group of pages.
 const GROUPS = [cards, payPassword, phoneChecks, cardWizard, earningsTab, cashOut, earningsLists, dataDetails]
@@ -335,15 +336,7 @@ export const ENDPOINTS: EndpointEntry[] = [
     endpoint: 'qxarticle/get',
     answers: 'envelope-record',
     sample: 'qxarticle/get?type=4',
-    usable: {
-      label: 'going back shows the page below',
-      async run(p) {
-        expect(p.exists('.rich-text')).toBe(true)
-        p.app.host.navigateBack()
-        await p.idle()
-        expect(p.routes()).toEqual([HOME])
-      },
-    },
+    usable: articleShownThenBack,
   },
 
   // The industry filter, opened with the caller's choice.

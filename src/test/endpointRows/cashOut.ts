@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import { ENTRY_ROUTE } from '@/app/routes'
-import { sendJson } from '../../../server/testing'
 import { SIGNED_IN, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
+import { setServicePassword } from './steps'
 
 /** Pages of this group that send no request at all, with the query they are opened with. */
 export const quietPages: { route: string; query?: Record<string, string> }[] = []
@@ -32,11 +32,7 @@ async function typeDigits(p: Driver, digits: string) {
 const readyToPay: Step = {
   label: 'a payment password on the service, an amount typed and a card chosen',
   async run(p) {
-    const reply = await sendJson(p.app.service, 'POST', 'user/setQXPaypassword', {
-      user_id: SIGNED_IN.user_id,
-      password: PASSWORD,
-    })
-    expect(reply, 'the password set on the service').toMatchObject({ valid: 1 })
+    await setServicePassword(p, PASSWORD)
     await p.type('input[name="amount"]', AMOUNT)
     await p.click('.cash__method')
     await p.click(`.cash-sheet__card[data-card-id="${CARD_ID}"]`)

@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
 import { NO_NETWORK, type Driver, type EndpointEntry, type Step } from '../badReplies'
+import { articleShownThenBack } from './steps'
 
 const PROFIT = 'pages/profit/profit'
 const DRAWBACK = 'pages/revenue_module/drawback/drawback'
@@ -61,14 +61,6 @@ export const rows: EndpointEntry[] = [
     endpoint: 'qxarticle/get',
     answers: 'envelope-record',
     sample: 'qxarticle/get?type=5',
-    usable: {
-      label: 'going back shows the page below',
-      async run(p) {
-        expect(p.exists('.rich-text')).toBe(true)
-        p.app.host.navigateBack()
-        await p.idle()
-        expect(p.routes()).toEqual([ENTRY_ROUTE])
-      },
-    },
+    usable: articleShownThenBack,
   },
 ]

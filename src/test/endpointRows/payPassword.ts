@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
-import { sendJson } from '../../../server/testing'
 import { SIGNED_IN, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
+import { setServicePassword } from './steps'
 
 /** Pages of this group that send no request at all, with the query they are opened with. */
 export const quietPages: { route: string; query?: Record<string, string> }[] = []
@@ -31,13 +31,7 @@ const storedUser: Reading = {
 /** The service holds a payment password for the user, set as a first password is. */
 const serviceHoldsPassword: Step = {
   label: 'the service holds a payment password',
-  async run(p) {
-    const reply = await sendJson(p.app.service, 'POST', 'user/setQXPaypassword', {
-      user_id: SIGNED_IN.user_id,
-      password: CURRENT,
-    })
-    expect(reply, 'the password set on the service').toMatchObject({ valid: 1 })
-  },
+  run: (p) => setServicePassword(p, CURRENT),
 }
 
 export const rows: EndpointEntry[] = [
