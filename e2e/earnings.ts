@@ -79,17 +79,19 @@ export async function tapKeypad(page: Page, digits: string): Promise<void> {
 
 export interface SentRequest {
   path: string
+  query: URLSearchParams
   body: unknown
 }
 
-/** Records every request the app sends to the service paths given, with its JSON body. */
+/** Records every request the app sends to the service paths given, with its query and its JSON body. */
 export function recordRequests(page: Page, paths: readonly string[]): SentRequest[] {
   const sent: SentRequest[] = []
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.replace(/^\/api\//, '')
+    const url = new URL(request.url())
+    const path = url.pathname.replace(/^\/api\//, '')
     if (!paths.includes(path)) return
     const raw = request.postData()
-    sent.push({ path, body: raw === null ? null : (JSON.parse(raw) as unknown) })
+    sent.push({ path, query: url.searchParams, body: raw === null ? null : (JSON.parse(raw) as unknown) })
   })
   return sent
 }

@@ -3,7 +3,7 @@
  * year-month picker confirms the month before, and the page asks that month and lists only its bills.
  */
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
-import { PROFIT } from '../earnings'
+import { PROFIT, recordRequests } from '../earnings'
 import { pageSection, startSignedIn } from '../signIn'
 
 export const name = 'income details: another month from the picker'
@@ -14,11 +14,8 @@ const monthText = (year: number, month: number) => `${year}-${String(month).padS
 
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
   await startSignedIn(context)
-  const asked: string[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname === '/api/QxShareBill/getShareBill') asked.push(url.searchParams.get('date') ?? '')
-  })
+  const sent = recordRequests(page, ['QxShareBill/getShareBill'])
+  const asked = () => sent.map((request) => request.query.get('date'))
   await page.goto(`${baseURL}#/${PROFIT}`)
   await waitForHash(page, `#/${PROFIT}`)
   await pageSection(page, PROFIT).locator('.profit__income').tap()
@@ -41,7 +38,7 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
     }),
     (seen) => seen.box === current && seen.rows > 0,
   )
-  assertEqual(asked, [''], 'months asked at opening')
+  assertEqual(asked(), [''], 'months asked at opening')
   await screenshot('this-month')
 
   await income.locator('.income__month').tap()
@@ -75,6 +72,6 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
     (seen) =>
       seen.box === wanted && seen.times.length > 0 && seen.times.every((t) => t.trim().startsWith(wanted)),
   )
-  assertEqual(asked, ['', wanted], 'months asked after the picker')
+  assertEqual(asked(), ['', wanted], 'months asked after the picker')
   await screenshot('month-before')
 }

@@ -2,7 +2,7 @@ import type { Base } from '@/common/base'
 import { cardPagePath, listedCards, unbindCardRequest, type ShownCard } from '@/common/bankCard'
 import { usePagedList } from '@/common/paging'
 import { envelopeOf, isValid, pageRowListOf } from '@/common/reply'
-import { replaceBySignIn } from '@/common/session'
+import { loadWhenSignedIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import { navigateTo } from '@/host'
 
@@ -26,12 +26,7 @@ export function useCardList(base: Base) {
   })
 
   function load() {
-    // Without a user there is nobody whose cards could be asked for.
-    if (userId === undefined) {
-      replaceBySignIn()
-      return
-    }
-    list.reload()
+    loadWhenSignedIn(userId, () => list.reload())
   }
 
   /** The sheet's one entry is the confirmation; dismissing it sends nothing. */

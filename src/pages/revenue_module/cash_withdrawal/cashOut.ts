@@ -3,6 +3,7 @@ import type { Base } from '@/common/base'
 import { allCardsRequest } from '@/common/bankCard'
 import { formatDecimal, subtractDecimal, type Decimal } from '@/common/decimal'
 import { useOnTopGuard } from '@/common/onTop'
+import { paymentPasswordRequest } from '@/common/paymentPassword'
 import type { ListedRow } from '@/common/paging'
 import { isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
@@ -24,7 +25,7 @@ import {
 } from './amount'
 import { cardsOf, type CashOutCard } from './cards'
 import { allows, type Phase } from './phase'
-import { cashOutRequest, passwordCheckRequest, type Payee } from './requests'
+import { cashOutRequest, type Payee } from './requests'
 
 const ADD_CARD_ROUTE = '/pages/revenue_module/bank_card/add_bank/add_bank'
 const SET_PASSWORD_ROUTE = '/pages/wallet/reset_pas/reset_pas?section=2'
@@ -246,7 +247,7 @@ export function useCashOut(base: Base) {
     if (!user) return
     phase.value = 'checking'
     base.requestBase(
-      passwordCheckRequest(user.user_id, password),
+      paymentPasswordRequest('user/checkPayPassword', user.user_id, password),
       BOTH,
       (reply) => {
         password = ''

@@ -4,11 +4,6 @@ import type { RequestDescriptor } from '@/common/base'
 export type Payee =
   { to: 'wechat'; openid: string } | { to: 'card'; qx_bank_card_id: string | number; card_number: string }
 
-/** Checks the six digits typed on the keypad; they travel only in this body. */
-export function passwordCheckRequest(userId: string | number, password: string): RequestDescriptor {
-  return { type: 'post', url: 'user/checkPayPassword', data: { user_id: userId, password } }
-}
-
 /**
  * The cash-out itself, built from the one method chosen now, so a card chosen earlier or a WeChat sign-in
  * made earlier cannot leak into it. The amount goes as held: the typed text, or the balance as a number.

@@ -2,7 +2,7 @@ import type { Base } from '@/common/base'
 import { last4 } from '@/common/bankCard'
 import { listedBy, usePagedList, type ListedRow } from '@/common/paging'
 import { pageRowListOf } from '@/common/reply'
-import { replaceBySignIn } from '@/common/session'
+import { loadWhenSignedIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import { sameValue, textOf, type UnknownRecord } from '@/common/values'
 import { tagByStatus, type StatusTag } from '../statusTag'
@@ -70,12 +70,7 @@ export function useCashOutRecords(base: Base) {
   })
 
   function load() {
-    // Without a user there is nobody whose records could be asked for.
-    if (userId === undefined) {
-      replaceBySignIn()
-      return
-    }
-    list.reload()
+    loadWhenSignedIn(userId, () => list.reload())
   }
 
   /** The service's reason as it gave it, in the one-button "提示" dialog. */

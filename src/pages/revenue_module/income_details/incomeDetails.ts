@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import type { Base } from '@/common/base'
 import { listedBy, usePagedList, type ListedRow } from '@/common/paging'
 import { recordsOf } from '@/common/reply'
-import { replaceBySignIn } from '@/common/session'
+import { loadWhenSignedIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import { isRecord, textOf, type UnknownRecord } from '@/common/values'
 import { tagByStatus, type StatusTag } from '../statusTag'
@@ -90,12 +90,7 @@ export function useIncomeDetails(base: Base) {
   })
 
   function load() {
-    // Without a user there is nobody whose bills could be asked for.
-    if (userId === undefined) {
-      replaceBySignIn()
-      return
-    }
-    list.reload()
+    loadWhenSignedIn(userId, () => list.reload())
   }
 
   function onConfirm(record: MonthChoice) {

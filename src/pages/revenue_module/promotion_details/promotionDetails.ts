@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { Base } from '@/common/base'
 import { listedBy, usePagedList, type ListedRow } from '@/common/paging'
 import { envelopeOf, recordsOf } from '@/common/reply'
-import { replaceBySignIn } from '@/common/session'
+import { loadWhenSignedIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import { sameValue, textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
@@ -119,12 +119,7 @@ export function usePromotionDetails(base: Base) {
   const navlistid = ref(0)
 
   function load() {
-    // Without a user there is nobody whose promotions could be asked for.
-    if (userId === undefined) {
-      replaceBySignIn()
-      return
-    }
-    lists[1].reload()
+    loadWhenSignedIn(userId, () => lists[1].reload())
   }
 
   /** Shows a tab; the completed tab is asked for whenever it is shown without rows. */

@@ -6,6 +6,7 @@ import { isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { mergeIntoStoredUser, readStoredUser } from '@/common/storedUser'
 import type { User } from '@/common/user'
+import { paymentPasswordRequest, type PaymentPasswordPath } from '@/common/paymentPassword'
 import type { Digit } from '@/components/payPassword/password'
 import {
   currentEntry,
@@ -44,14 +45,14 @@ export function useResetPassword(base: Base) {
 
   function send(
     signedIn: User,
-    url: string,
+    url: PaymentPasswordPath,
     password: string,
     onReply: (reply: unknown) => void,
     onNoAnswer?: () => void,
   ) {
     busy = true
     base.requestBase(
-      { type: 'POST', url, data: { user_id: signedIn.user_id, password } },
+      paymentPasswordRequest(url, signedIn.user_id, password),
       { start: true, end: true },
       onReply,
       () => {
