@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_CODE_MARKER?: string
   /** The outside address the data details page asks before drawing its charts; empty: it draws without asking. */
   readonly VITE_CHART_DATA_URL?: string
+  /** The service hotline the me tab's "联系客服" dials; a built-in number when empty. */
+  readonly VITE_SERVICE_HOTLINE?: string
+  /** The picture shown for a user without an avatar; the package's own picture when empty. */
+  readonly VITE_DEFAULT_AVATAR?: string
 }
 
 interface ImportMeta {

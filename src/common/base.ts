@@ -203,6 +203,11 @@ export class Base {
     )
   }
 
+  /** The settings page's update check: under the overlay, with that page's own texts. */
+  checkVersion(installedVersion: string): void {
+    later(loadUpdate, (update) => update.checkVersionFromSettings(installedVersion))
+  }
+
   // ---- WeChat and QQ ----
 
   shareWx(path: string, picture?: string): void {
@@ -211,6 +216,16 @@ export class Base {
 
   shareQQ(path: string, picture?: string): void {
     wechat.shareQQ(path, picture)
+  }
+
+  /** A text with a heading into a WeChat chat or to QQ; what became of it is not shown. */
+  shareText(provider: 'weixin' | 'qq', title: string, text: string): void {
+    wechat.shareText(provider, title, text)
+  }
+
+  /** Puts a text on the clipboard; only a failure says anything, in a short toast. */
+  copyText(text: string): void {
+    messages.copyText(text)
   }
 
   /** WeChat sign-in; `onNoProfile` hears when no profile came (the callback then never runs). */

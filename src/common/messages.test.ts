@@ -1,10 +1,33 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appPerTest, settle } from '@/test/harness'
-import { alert, bottomToast, chooseFromSheet, confirm, confirmX, confirmY, pickFromList } from './messages'
+import {
+  alert,
+  bottomToast,
+  chooseFromSheet,
+  confirm,
+  confirmX,
+  confirmY,
+  copyText,
+  pickFromList,
+} from './messages'
 
 const t = appPerTest()
 
 describe('messages', () => {
+  it.each([
+    [false, '快来使用青橙速聘吧', []],
+    [true, undefined, [{ title: '复制失败', icon: 'none', duration: 2000 }]],
+  ])(
+    'copyText (clipboard failing %s) copies the text and speaks only of a failure',
+    async (failing, copied, toasts) => {
+      t.app.fake.clipboard.failing = failing
+      copyText('快来使用青橙速聘吧')
+      await settle()
+      expect(t.app.fake.clipboard.text).toBe(copied)
+      expect(t.app.fake.dialogs.toasts.map((toast) => toast.options)).toEqual(toasts)
+    },
+  )
+
   it('confirm is a one-button "提示" whose callback runs after it closes', async () => {
     const done = vi.fn()
     confirm('保存成功', done)

@@ -65,3 +65,11 @@ export function chooseFromSheet(items: readonly string[], callback: (index: numb
       if (index >= 0 && index < items.length) callback(index)
     })
 }
+
+/** Puts a text on the clipboard; a refusal shows the phone's reason (or "复制失败") for two seconds. */
+export function copyText(text: string): void {
+  const { clipboard, dialogs } = usePlatform()
+  void clipboard.setText(text).then((result) => {
+    if (!result.ok) dialogs.toast({ title: result.message || '复制失败', icon: 'none', duration: 2000 })
+  })
+}

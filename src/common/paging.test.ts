@@ -419,6 +419,34 @@ describe('a list with a page size, a reply reader and a first-page test of its o
     expect(heard).toEqual([rowsOf(12), rowsOf(11)])
   })
 
+  it('after rows are dropped, asks the page that now holds the first row not listed, and lists none twice', async () => {
+    const collected = (first: number, count: number) => ({
+      data: { data: ids(first, count).map((id) => ({ collection_id: id })) },
+    })
+    const list = usePagedList(new Base(), {
+      url: 'collection/get',
+      listRows: listedBy('collection_id'),
+      fields: () => ({}),
+      limit: 4,
+    })
+    list.reload()
+    service.answer(0, collected(1, 4))
+    await flushPromises()
+    list.more()
+    service.answer(1, collected(5, 4))
+    await flushPromises()
+    // Favourites 2 and 3 are deleted: the service's second page now starts at 7.
+    list.forget((row) => row.collection_id === 2)
+    list.forget((row) => row.collection_id === 3)
+    list.forget((row) => row.collection_id === 99)
+    list.more()
+    service.answer(2, collected(7, 3))
+    await flushPromises()
+    expect(service.queries().map((q) => q.page)).toEqual(['1', '2', '2'])
+    expect(list.rows.value.map((entry) => entry.row.collection_id)).toEqual([1, 4, 5, 6, 7, 8, 9])
+    expect(list.loadingType.value).toBe(2)
+  })
+
   it('a lost first page is not in, so the page may ask it again', async () => {
     const list = usePagedList(new Base(), {
       url: 'QxCashOut/get',

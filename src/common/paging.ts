@@ -91,6 +91,12 @@ export interface PagedList<R = UnknownRecord> {
   more(): void
   /** True once page 1 of the current choice has come in; false while it is on its way or was lost. */
   firstPageIn(): boolean
+  /**
+   * Drops the listed rows that match, as the service has dropped them. Its list has shifted by as many, so
+   * the next page asked is the one that now holds the first row not listed yet: none is skipped, and a
+   * listed row it brings again is left out.
+   */
+  forget(drop: (row: R) => boolean): void
 }
 
 type Ask = 'first' | 'next' | 'refresh'
@@ -178,5 +184,12 @@ export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOp
       ask('next', !quietLaterPages)
     },
     firstPageIn: () => firstPageIn,
+    forget(drop) {
+      const kept = rows.value.filter((entry) => !drop(entry.row))
+      if (kept.length === rows.value.length) return
+      rows.value = kept
+      // Only while more can be loaded: a list that is loading a page or has ended needs no other page.
+      if (loadingType.value === 0) page.value = Math.floor(kept.length / Number(limit))
+    },
   }
 }

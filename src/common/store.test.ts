@@ -36,6 +36,43 @@ describe('store', () => {
     expect(store.user?.notice_number).toBeUndefined()
   })
 
+  it('keeps the unread count across a new record of the same user, and starts at 0 for anyone else', () => {
+    const store = useStore()
+    store.setUser({ user_id: 7 })
+    store.setNoticeNumber(3)
+    // The refresh at start-up commits the same user's record anew, the id now as digits.
+    store.setUser({ user_id: '7', user_name: '李晓橙' })
+    expect(store.notice_number).toBe(3)
+    store.setUser({ user_id: 8 })
+    expect(store.notice_number).toBe(0)
+    store.setNoticeNumber(2)
+    store.setUser(null)
+    expect(store.notice_number).toBe(0)
+  })
+
+  it('lowers the count by one and never below 0', () => {
+    const store = useStore()
+    store.setUser({ user_id: 7 })
+    store.setNoticeNumber(1)
+    store.lowerNoticeNumber()
+    store.lowerNoticeNumber()
+    expect(store.notice_number).toBe(0)
+    store.setNoticeNumber(-4)
+    expect(store.notice_number).toBe(0)
+  })
+
+  it('binds WeChat on the current record only, changing no other field', () => {
+    const store = useStore()
+    store.setUserWxOpenId('union-0')
+    expect(store.user).toBeNull()
+    const earlier: User = { user_id: 7, user_name: '李晓橙', wx_open_id: '' }
+    store.setUser(earlier)
+    store.setUser({ user_id: 7, user_name: '李晓橙', wx_open_id: '' })
+    store.setUserWxOpenId('union-1')
+    expect(store.user).toEqual({ user_id: 7, user_name: '李晓橙', wx_open_id: 'union-1' })
+    expect(earlier.wx_open_id).toBe('')
+  })
+
   it.each([
     ['setUserFd', 'fd'],
     ['setUserTips', 'tips'],

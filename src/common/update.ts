@@ -31,6 +31,26 @@ export function checkForUpdate(installedVersion: string, manner: UpdateCheckMann
   )
 }
 
+/**
+ * The check the settings page asks for by hand, with its own texts: one dialog for either kind of
+ * package, whose only button goes on to the update.
+ */
+export function checkVersionFromSettings(installedVersion: string): void {
+  requestBase(
+    { url: 'version/checkVersion', data: { version: installedVersion, updateFlag } },
+    { start: true, end: true },
+    (reply) => {
+      if (!isRecord(reply) || !sameValue(reply.valid, 1)) {
+        confirm('您当前已是最新版本')
+        return
+      }
+      const url = typeof reply.url === 'string' ? reply.url : ''
+      const installer = sameValue(reply.type, 1)
+      confirm('发现更新的内容，立即更新', () => (installer ? openInstaller(url) : downloadAndInstall(url)))
+    },
+  )
+}
+
 /** The phone's browser opens only web addresses; anything else (javascript:, intent:, file:) is ignored. */
 export function isWebAddress(url: string): boolean {
   const parsed = parseUrl(url)

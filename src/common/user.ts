@@ -7,7 +7,6 @@ export interface User {
   wx_img?: string | number
   wx_open_id?: string
   qx_pay_password?: unknown
-  notice_number?: number
   fd?: unknown
   tips?: unknown
   [field: string]: unknown

@@ -63,6 +63,27 @@ describe('shareQQ', () => {
   })
 })
 
+describe('shareText', () => {
+  it.each([
+    ['weixin', { scene: 'WXSceneSession' }],
+    ['qq', {}],
+  ] as const)(
+    'sends the heading and the text to %s without asking for providers first',
+    async (provider, scene) => {
+      // The phone offers neither: the share goes out all the same, and its failure shows nothing.
+      t.app.fake.share.providersList = []
+      t.app.fake.share.failing = true
+      t.base.shareText(provider, '青橙帮帮', '快来使用青橙速聘吧')
+      await settle()
+      expect(t.app.fake.share.calls).toEqual([
+        { provider, kind: 'text', title: '青橙帮帮', text: '快来使用青橙速聘吧', ...scene },
+      ])
+      expect(t.app.fake.dialogs.modals).toHaveLength(0)
+      expect(t.app.fake.dialogs.toasts).toHaveLength(0)
+    },
+  )
+})
+
 describe('appBindWx', () => {
   it('hands back the WeChat profile and hides its overlay', async () => {
     const callback = vi.fn()

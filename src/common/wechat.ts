@@ -69,6 +69,16 @@ export function shareQQ(_path: string, picture?: string): void {
 }
 
 /**
+ * Shares a text with a heading into a WeChat or QQ chat, without asking first which providers the phone
+ * offers. Its outcome is not shown: a share that failed, or a provider the phone lacks, leaves the page as
+ * it was.
+ */
+export function shareText(provider: ShareProvider, title: string, text: string): void {
+  const scene = provider === 'weixin' ? { scene: 'WXSceneSession' as const } : {}
+  void usePlatform().share.share({ provider, kind: 'text', title, text, ...scene })
+}
+
+/**
  * Signs in with WeChat on the phone and hands back the user's profile. On failure the callback never runs;
  * `onNoProfile` hears of every way no profile came (a failure, or WeChat missing), once the overlay is down.
  */

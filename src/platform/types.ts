@@ -203,6 +203,8 @@ export interface ImageShare {
 export interface TextShare {
   provider: ShareProvider
   kind: 'text'
+  /** The heading the chat shows above the text, where the provider takes one. */
+  title?: string
   text: string
   scene?: 'WXSceneSession' | 'WXSceneTimeline'
 }

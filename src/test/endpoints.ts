@@ -27,12 +27,29 @@ import * as cashOut from './endpointRows/cashOut'
 import * as dataDetails from './endpointRows/dataDetails'
 import * as earningsLists from './endpointRows/earningsLists'
 import * as earningsTab from './endpointRows/earningsTab'
+import * as favourites from './endpointRows/favourites'
+import * as guide from './endpointRows/guide'
+import * as meTab from './endpointRows/meTab'
+import * as notices from './endpointRows/notices'
 import * as payPassword from './endpointRows/payPassword'
 import * as phoneChecks from './endpointRows/phoneChecks'
 import { articleShownThenBack } from './endpointRows/steps'
 
-// The rows of the bank-card, payment-security and earnings pages live in endpointRows/, one file per group of pages.
-const GROUPS = [cards, payPassword, phoneChecks, cardWizard, earningsTab, cashOut, earningsLists, dataDetails]
+// The rows of the bank-card, payment-security, earnings, me-tab and app-box pages live in endpointRows/, one file per group of pages.
+const GROUPS = [
+  cards,
+  payPassword,
+  phoneChecks,
+  cardWizard,
+  earningsTab,
+  cashOut,
+  earningsLists,
+  dataDetails,
+  meTab,
+  notices,
+  favourites,
+  guide,
+]
 
 const HOME = ENTRY_ROUTE
 const SIGN_IN = 'pages/login/login_home/login_home'

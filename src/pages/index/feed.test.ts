@@ -1,41 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Base } from '@/common/base'
 import { settle, setupTestApp, type TestApp } from '@/test/harness'
-import { badgeText, cityLabel, feedFilters, isUnread, noticeUrl, unreadCount, useFeedList } from './feed'
+import { badgeText, cityLabel, feedFilters, useFeedList } from './feed'
 import { feedAnswer, positionRows } from '@/test/postingRows'
-
-describe('unread rule', () => {
-  it.each([
-    ['no readers', [], 10001, true],
-    ['readers that are null', null, 10001, true],
-    ['readers that are not a list', { user_id: 10001 }, 10001, true],
-    ['only other readers', [{ user_id: 10002 }, { user_id: '10003' }], 10001, true],
-    ['the user as digits, the id a number', [{ user_id: '10001' }], 10001, false],
-    ['the user as a number, the id digits', [{ user_id: 10001 }], '10001', false],
-    ['entries without an id or not records', [{ notice_id: 1 }, 'x', null], 10001, true],
-  ])('a notice with %s: unread %s', (_title, notice_user, userId, unread) => {
-    expect(isUnread({ notice_id: 1, notice_user }, userId)).toBe(unread)
-  })
-
-  it('counts only the unread notices and skips entries that are not notices', () => {
-    const notices = [
-      { notice_user: [] },
-      { notice_user: [{ user_id: 10001 }] },
-      { notice_user: [{ user_id: 7 }] },
-      { notice_user: null },
-      'junk',
-    ]
-    expect(unreadCount(notices, 10001)).toBe(3)
-  })
-
-  it.each([undefined, null, 'rows', { data: [] }])('has nothing unread when the reply holds %j', (data) => {
-    expect(unreadCount(data, 10001)).toBe(0)
-  })
-
-  it('puts the user into the path and nothing else', () => {
-    expect(noticeUrl(10001)).toBe('qxnotice/get?user_id=10001')
-  })
-})
 
 describe('labels', () => {
   it.each([

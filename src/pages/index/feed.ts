@@ -2,8 +2,6 @@ import { ref } from 'vue'
 import type { Base } from '@/common/base'
 import { listedPostings, usePagedList } from '@/common/paging'
 import { returnedFilter, type CateId } from '@/common/posting'
-import { recordsOf } from '@/common/reply'
-import { isRecord, sameValue, textOf, type UnknownRecord } from '@/common/values'
 
 /** The sort menu's labels; a label's position is the `order` the service sorts by. */
 export const SORT_LABELS = ['最新', '月薪最高', '时薪最高', '佣金最高'] as const
@@ -19,25 +17,6 @@ export function badgeText(noticeNumber: unknown): string | undefined {
   const count =
     typeof noticeNumber === 'string' && /^\d+$/.test(noticeNumber) ? Number(noticeNumber) : noticeNumber
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? String(count) : undefined
-}
-
-/** A notice is unread until its readers list holds an entry for this user (ids compared by value). */
-export function isUnread(notice: UnknownRecord, userId: unknown): boolean {
-  const readers = notice.notice_user
-  if (!Array.isArray(readers)) return true
-  return !readers.some(
-    (reader) => isRecord(reader) && reader.user_id !== undefined && sameValue(reader.user_id, userId),
-  )
-}
-
-/** How many of the user's notices are unread; a reply that holds no list has none. */
-export function unreadCount(notices: unknown, userId: unknown): number {
-  return recordsOf(notices).filter((notice) => isUnread(notice, userId)).length
-}
-
-/** The path of the unread count: the user travels in the path's own query, with no paging fields. */
-export function noticeUrl(userId: unknown): string {
-  return `qxnotice/get?user_id=${encodeURIComponent(textOf(userId))}`
 }
 
 export interface FeedChoice {

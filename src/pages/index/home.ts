@@ -6,14 +6,15 @@ import { envelopeOf } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
-import type { UnknownRecord } from '@/common/values'
-import { badgeText, noticeUrl, unreadCount, useFeedList } from './feed'
+import { sameValue, type UnknownRecord } from '@/common/values'
+import { noticeUrl, unreadCount } from '@/common/notice'
+import { badgeText, useFeedList } from './feed'
 
 /** Everything the home feed does besides drawing: the list, the unread badge, the review switch, the links. */
 export function useHome(base: Base) {
   const store = useStore()
   const feed = useFeedList(base)
-  // The very record the store holds, so a count lowered elsewhere shows on the badge.
+  // The record the store held as the page loaded; the unread count is the store's own, beside it.
   const user = ref<User | null>(null)
   const noticeFlag = ref(false)
   // Sharing stays hidden until the review switch has said otherwise.
@@ -21,7 +22,7 @@ export function useHome(base: Base) {
   const banner = shallowRef<unknown>({})
   const sharetext = base.sharetext
 
-  const badge = computed(() => badgeText(user.value?.notice_number))
+  const badge = computed(() => badgeText(store.notice_number))
 
   function load() {
     base.ios((underReview) => {
@@ -40,7 +41,7 @@ export function useHome(base: Base) {
     })
   }
 
-  /** Counted once per load: the page's record gets the count and goes to the store again. */
+  /** Counted once per load, for the user the page loaded for; the store keeps the count for every page. */
   function getNotice() {
     const asked = user.value
     if (!asked) return
@@ -48,10 +49,9 @@ export function useHome(base: Base) {
       { type: 'get', url: noticeUrl(asked.user_id) },
       { start: false, end: false },
       (reply) => {
-        const record = user.value
-        if (!record) return
-        record.notice_number = unreadCount(envelopeOf(reply).data, asked.user_id)
-        store.setUser(record)
+        // A count that comes after its user signed out is nobody's any more.
+        if (!store.user || !sameValue(store.user.user_id, asked.user_id)) return
+        store.setNoticeNumber(unreadCount(envelopeOf(reply).data, asked.user_id))
         noticeFlag.value = true
       },
     )

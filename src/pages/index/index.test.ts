@@ -8,7 +8,7 @@ import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import faicon from '@/components/faicon.vue'
 import { pagesReady, settle, setupTestApp, type TestApp, settleUntil, watchAnswers } from '@/test/harness'
-import { unreadCount } from './feed'
+import { unreadCount } from '@/common/notice'
 import { feedAnswer, noticesAnswer, positionRow, positionRows } from '@/test/postingRows'
 
 const HOME = 'pages/index/index'
@@ -127,7 +127,8 @@ describe('home feed: load', () => {
     // The feed and the banner raise the overlay and take it down; the count does neither.
     expect(app.fake.dialogs.loadingLog).toEqual(['show', 'show', 'hide', 'hide'])
     expect(rows()).toHaveLength(3)
-    expect(useStore().user).toMatchObject({ ...USER, notice_number: 0 })
+    expect(useStore().user).toEqual(USER)
+    expect(useStore().notice_number).toBe(0)
   })
 })
 
@@ -376,19 +377,20 @@ describe('home feed: unread badge', () => {
   ])('with %s shows badge %j and commits the count', async (_title, text, notices) => {
     const { badge } = await openHome({ prepare: (a) => answerLoad(a, [], notices) })
     expect(badge().exists() ? badge().text() : undefined).toBe(text)
-    expect(useStore().user?.notice_number).toBe(Number(text ?? 0))
+    expect(useStore().notice_number).toBe(Number(text ?? 0))
   })
 
-  it('shows a count lowered in place on the record it committed, and ignores later records', async () => {
+  it('shows the count the store keeps: lowered by a read notice, kept across the start-up refresh', async () => {
     const { app, badge } = await openHome({
       prepare: (a) => answerLoad(a, [], [{ notice_user: [] }, { notice_user: [] }]),
     })
     expect(badge().text()).toBe('2')
     const store = useStore()
-    if (store.user) store.user.notice_number = 1
+    store.lowerNoticeNumber()
     await nextTick()
     expect(badge().text()).toBe('1')
-    store.setUser({ user_id: 10001, notice_number: 9 })
+    // The refresh of the stored user lands after the count: a new record of the same user.
+    store.setUser({ user_id: '10001', user_name: '李晓橙' })
     app.host.navigateTo({ url: '/pages/search/search' })
     app.host.navigateBack()
     await settle()
@@ -396,8 +398,8 @@ describe('home feed: unread badge', () => {
     expect(sentTo(app, 'qxnotice/get')).toHaveLength(1)
   })
 
-  it('without a count takes the store’s record on every show', async () => {
-    const { app, badge, modals } = await openHome({
+  it('shows no badge while the count is lost, and drops a count that comes after its user left', async () => {
+    const { badge, modals } = await openHome({
       prepare: (a) => {
         answerLoad(a, [])
         a.service.faults.set('qxnotice/get', { kind: 'no-answer' })
@@ -405,11 +407,20 @@ describe('home feed: unread badge', () => {
     })
     expect(badge().exists()).toBe(false)
     expect(modals()).toEqual(['网络连接异常'])
-    useStore().setUser({ user_id: 10001, notice_number: 4 })
-    app.host.navigateTo({ url: '/pages/search/search' })
-    app.host.navigateBack()
-    await settle()
-    expect(badge().text()).toBe('4')
+    expect(useStore().notice_number).toBe(0)
+
+    wrapper?.unmount()
+    let answersIn = settle
+    await openHome({
+      prepare: (a) => {
+        answersIn = watchAnswers(a.service)
+        answerLoad(a, [], [{ notice_user: [] }])
+        a.service.faults.set('qxnotice/get', { kind: 'delay', ms: 200 })
+      },
+    })
+    useStore().setUser({ user_id: 10002 })
+    await answersIn()
+    expect(useStore().notice_number).toBe(0)
   })
 })
 

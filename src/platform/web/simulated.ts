@@ -20,6 +20,7 @@ function rows(request: ShareRequest): [string, string][] {
   if (request.kind === 'image') return [['分享到', `${target}（图片）`]]
   return [
     ['分享到', `${target}（文字）`],
+    ...(request.title === undefined ? [] : [['标题', request.title] as [string, string]]),
     ['内容', request.text],
   ]
 }
