@@ -101,6 +101,11 @@ export class Base {
     messages.pickFromList(items, selected, callback)
   }
 
+  /** A toast with the success mark, for the usual duration. */
+  successToast(text: string): void {
+    messages.successToast(text)
+  }
+
   /** A text toast at the bottom of the screen for `duration` ms. */
   bottomToast(text: string, duration: number): void {
     messages.bottomToast(text, duration)

@@ -9,11 +9,19 @@ import {
   confirmY,
   copyText,
   pickFromList,
+  successToast,
 } from './messages'
 
 const t = appPerTest()
 
 describe('messages', () => {
+  it('successToast shows the text with the success mark for 1500 ms', () => {
+    successToast('绑定成功')
+    expect(t.app.fake.dialogs.toasts.map((toast) => toast.options)).toEqual([
+      { title: '绑定成功', icon: 'success', duration: 1500 },
+    ])
+  })
+
   it.each([
     [false, '快来使用青橙速聘吧', []],
     [true, undefined, [{ title: '复制失败', icon: 'none', duration: 2000 }]],

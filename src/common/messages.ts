@@ -73,3 +73,8 @@ export function copyText(text: string): void {
     if (!result.ok) dialogs.toast({ title: result.message || '复制失败', icon: 'none', duration: 2000 })
   })
 }
+
+/** A toast with the host's success mark, for the host's usual 1500 ms. */
+export function successToast(text: string): void {
+  usePlatform().dialogs.toast({ title: text, icon: 'success', duration: 1500 })
+}
