@@ -17,6 +17,11 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string
+  /**
+   * True for a journey that needs the service as seeded: it gets a server of its own, since the shared one
+   * keeps what earlier journeys changed (the simulated WeChat account is one account for every journey).
+   */
+  freshService?: boolean
   run(ctx: JourneyContext): Promise<void>
 }
 

@@ -76,10 +76,10 @@ async function loadJourney(file: string): Promise<Journey> {
   if (typeof mod.name !== 'string' || typeof mod.run !== 'function') {
     throw new Error(`${file} must export a string \`name\` and a function \`run(ctx)\``)
   }
-  return { name: mod.name, run: mod.run }
+  return { name: mod.name, run: mod.run, freshService: mod.freshService === true }
 }
 
-async function runJourney(browser: Browser, baseURL: string, file: string): Promise<Outcome> {
+async function runJourney(browser: Browser, sharedURL: string, file: string): Promise<Outcome> {
   const stem = file.replace(/\.ts$/, '')
   let journey: Journey
   try {
@@ -87,7 +87,25 @@ async function runJourney(browser: Browser, baseURL: string, file: string): Prom
   } catch (error) {
     return { name: stem, file, ok: false, error: message(error) }
   }
+  if (!journey.freshService) return walk(browser, sharedURL, journey, file, stem)
+  let own: Server | undefined
+  try {
+    own = await startServer(root, {}, join(outputDir, `server-${safeName(stem)}.log`))
+    return await walk(browser, own.baseURL, journey, file, stem)
+  } catch (error) {
+    return { name: journey.name, file, ok: false, error: `its own server: ${message(error)}` }
+  } finally {
+    if (own) await stopServer(own.child)
+  }
+}
 
+async function walk(
+  browser: Browser,
+  baseURL: string,
+  journey: Journey,
+  file: string,
+  stem: string,
+): Promise<Outcome> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   // tsx keeps function names by wrapping them in __name(), which does not exist inside the page.
   await context.addInitScript('globalThis.__name = (f) => f')
