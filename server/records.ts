@@ -197,3 +197,34 @@ export interface CashOut {
   qx_cash_out_reason: string
   create_time: string
 }
+
+/** One posting a user made a favourite: `info_type` 1 a position, 2 a school offer. */
+export interface Favourite {
+  collection_id: number
+  user_id: number
+  info_id: number
+  info_type: number
+  create_time: string
+}
+
+/** An opinion a user sent from the feedback page; a notice answering it carries its id as `fb_id`. */
+export interface Feedback {
+  qx_feedback_id: number
+  /** At most 140 UTF-16 code units, as the app's text field counts them. */
+  qx_feedback_content: string
+  /** Free text to reach the user by (QQ, WeChat, e-mail or phone); "" when none was given. */
+  qx_feedback_contact: string
+  user_id: number
+  create_time: string
+}
+
+/**
+ * A favourite position as the favourites list gets it: the position's fields beside the favourite's at the
+ * top level, so the list shows a row as the feed does, and the whole position again under `position`.
+ */
+export type PositionCollection = Favourite & Position & { position: Position }
+
+/** A favourite school offer, made the same way, with the whole offer under `recruit_stu`. */
+export type SchoolCollection = Favourite & RecruitStu & { recruit_stu: RecruitStu }
+
+export type Collection = PositionCollection | SchoolCollection

@@ -3,12 +3,13 @@ import type { Position } from './records'
 import { seed, type Seed } from './seed'
 import type { SmsCodes } from './smsCodes'
 
+// Re-exported so the controllers find every record of the state where they find the state itself.
+export type { Favourite } from './records'
+
 /** The stand-in service's data; lives in memory and dies with its app. */
 export interface ServiceState extends Seed {
   /** Phone numbers a verification code was sent to. */
   codesSent: Set<string>
-  /** Postings users have made favourites, newest last. */
-  favourites: Favourite[]
   /** Codes texted for the bank-card and payment-security endpoints (apart from `codesSent`). */
   smsCodes: SmsCodes
   /** Each user's payment password and how recently the user proved who they are, by user id. */
@@ -43,15 +44,6 @@ export interface PaySecurity {
   verified: Verification | null
 }
 
-/** One posting a user made a favourite: `info_type` 1 a position, 2 a school offer. */
-export interface Favourite {
-  collection_id: number
-  user_id: number
-  info_id: number
-  info_type: number
-  create_time: string
-}
-
 /**
  * A fresh state from the seed; a deep copy, so one app's changes never reach the seed or another app.
  * With `feedRows` above the seed's count, the positions are padded to that many (see `padPositions`).
@@ -62,7 +54,6 @@ export function createState(from: Readonly<Seed> = seed, feedRows = 0): ServiceS
     ...copy,
     positions: padPositions(copy.positions, feedRows),
     codesSent: new Set(),
-    favourites: [],
     smsCodes: new Map(),
     paySecurity: new Map(),
     nextBankCardId: Math.max(1000, ...copy.bankCards.map((card) => card.qx_bank_card_id)) + 1,

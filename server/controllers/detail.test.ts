@@ -148,13 +148,14 @@ describe('POST /api/collection/add', () => {
     const body = { info_id: 1023, info_type: '1', user_id: 10001 }
     expect(await toggle(service, body)).toMatchObject({ valid: 1, data: { type: 'create' } })
     expect(service.state.favourites).toEqual([
+      ...seed.favourites,
       expect.objectContaining({ user_id: 10001, info_id: 1023, info_type: 1 }),
     ])
     expect(await toggle(service, { ...body, info_id: '1023' })).toMatchObject({
       valid: 1,
       data: { type: 'delete' },
     })
-    expect(service.state.favourites).toEqual([])
+    expect(service.state.favourites).toEqual(seed.favourites)
   })
 
   it('keeps a position and a school offer with the same id apart', async () => {
@@ -164,7 +165,7 @@ describe('POST /api/collection/add', () => {
     expect(await toggle(service, { info_id: 1023, info_type: '2', user_id: 10001 })).toMatchObject({
       data: { type: 'create' },
     })
-    expect(service.state.favourites).toHaveLength(2)
+    expect(service.state.favourites).toHaveLength(seed.favourites.length + 2)
   })
 
   it.each([
@@ -178,6 +179,6 @@ describe('POST /api/collection/add', () => {
     const reply = await toggle(service, body)
     expect(reply.valid).toBe(0)
     expect(reply.msg).not.toBe('')
-    expect(service.state.favourites).toEqual([])
+    expect(service.state.favourites).toEqual(seed.favourites)
   })
 })

@@ -2,6 +2,8 @@ import type {
   Article,
   BankCard,
   Banner,
+  Favourite,
+  Feedback,
   Notice,
   Position,
   PositionCate,
@@ -11,6 +13,8 @@ import type {
 } from '../records'
 import { articles } from './articles'
 import { bankCards } from './bankCards'
+import { favourites } from './favourites'
+import { feedbacks } from './feedbacks'
 import { notices } from './notices'
 import { banners, positionCates, positions, recruitStuCates, recruitStus } from './postings'
 import { users } from './users'
@@ -26,6 +30,10 @@ export interface Seed {
   banners: Banner[]
   notices: Notice[]
   bankCards: BankCard[]
+  /** Postings users have made favourites, newest last. */
+  favourites: Favourite[]
+  /** Feedback users have sent, oldest first. */
+  feedbacks: Feedback[]
 }
 
 export const seed: Readonly<Seed> = {
@@ -38,4 +46,6 @@ export const seed: Readonly<Seed> = {
   banners,
   notices,
   bankCards,
+  favourites,
+  feedbacks,
 }

@@ -450,13 +450,14 @@ describe('the favourite toggle', () => {
     expect(d.text('.bottom-bar__label')).toBe('取消收藏')
     expect(d.page().find('.bottom-bar__star').classes()).toContain('fa-star')
     expect(d.app.fake.dialogs.toasts.at(-1)?.options).toMatchObject({ title: '收藏成功', duration: 800 })
-    expect(d.app.service.state.favourites).toMatchObject([{ user_id: 10001, info_id: 1023, info_type: 1 }])
+    const favouritesOf1023 = () => d.app.service.state.favourites.filter((f) => f.info_id === 1023)
+    expect(favouritesOf1023()).toMatchObject([{ user_id: 10001, info_id: 1023, info_type: 1 }])
 
     // The star itself toggles too.
     await d.click('.bottom-bar__star')
     expect(d.text('.bottom-bar__label')).toBe('收藏')
     expect(d.toasts()).toEqual(['收藏成功', '已取消收藏'])
-    expect(d.app.service.state.favourites).toEqual([])
+    expect(favouritesOf1023()).toEqual([])
     expect(d.app.fake.dialogs.loadingLog.filter((l) => l === 'show').length).toBeGreaterThanOrEqual(4)
     expect(d.app.fake.dialogs.loading.visible).toBe(false)
   })
