@@ -692,6 +692,196 @@ function addCard(): Layer[] {
   ]
 }
 
+// ---------------------------------------------------------------- app box and guide pictures
+
+/** A tile of the apply tab's app box: a rounded square in the entry's own colour (81×81 pt). */
+function tile(color: Rgba): Layer {
+  return { shape: roundRect(4, 4, 77, 77, 18), color }
+}
+
+/** "新手攻略": an open book on an orange tile. */
+function noviceGuide(): Layer[] {
+  const page = (points: Point[]): Layer => ({ shape: polygon(points), color: white })
+  const lines = (x0: number, x1: number): Layer => ({
+    shape: union(
+      ...[34, 42, 50].map((y) =>
+        stroke(
+          [
+            [x0, y],
+            [x1, y],
+          ],
+          2.4,
+        ),
+      ),
+    ),
+    color: [0xf8, 0xc2, 0x7a, 255],
+  })
+  return [
+    tile([0xf5, 0x9a, 0x23, 255]),
+    page([
+      [16, 24],
+      [38, 28],
+      [38, 62],
+      [16, 58],
+    ]),
+    page([
+      [43, 28],
+      [65, 24],
+      [65, 58],
+      [43, 62],
+    ]),
+    lines(21, 33),
+    lines(48, 60),
+  ]
+}
+
+/** The five-pointed star, its points on radius `r` around (cx, cy). */
+function star(cx: number, cy: number, r: number): Shape {
+  const points: Point[] = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.42
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    return [cx + radius * Math.cos(a), cy + radius * Math.sin(a)] as const
+  })
+  return polygon(points)
+}
+
+/** "收藏夹": a star on a red tile. */
+function favourites(): Layer[] {
+  return [tile([0xf2, 0x6b, 0x5b, 255]), { shape: star(40.5, 43, 26), color: white }]
+}
+
+/**
+ * The "已过期" stamp over an event that is over (90×90 pt): a double ring, a band across it and marks in
+ * place of the words, tilted as a hand-pressed stamp is.
+ */
+function overdueStamp(): Layer[] {
+  const red: Rgba = [0xe8, 0x4a, 0x3c, 235]
+  const tilt = -0.35
+  const turned =
+    (shape: Shape): Shape =>
+    (x, y) => {
+      const dx = x - 45
+      const dy = y - 45
+      return shape(
+        45 + dx * Math.cos(tilt) - dy * Math.sin(tilt),
+        45 + dx * Math.sin(tilt) + dy * Math.cos(tilt),
+      )
+    }
+  const band = roundRect(6, 36, 84, 54, 3)
+  const marks = union(...[22, 37, 52, 67].map((x) => roundRect(x - 5, 40, x + 5, 50, 1.5)))
+  const dots = union(circle(45, 18, 2.6), circle(45, 72, 2.6), circle(33, 21, 1.8), circle(57, 21, 1.8))
+  return [
+    { shape: turned(ring(45, 45, 40, 4)), color: red },
+    { shape: turned(ring(45, 45, 33, 1.8)), color: red },
+    { shape: turned(band), color: red },
+    { shape: turned(marks), color: [255, 255, 255, 0], erase: true },
+    { shape: turned(dots), color: red },
+  ]
+}
+
+/** The invitation's corner picture: a money bag beside a stack of coins (100×100 pt). */
+function moneyBag(): Layer[] {
+  const gold: Rgba = [0xff, 0xd0, 0x4d, 255]
+  const goldDeep: Rgba = [0xf0, 0xa8, 0x1e, 255]
+  const bag: Rgba = [0xff, 0xf3, 0xd6, 255]
+  const coins = [78, 70, 62].map((y) => [
+    { shape: ellipse(74, y + 4, 18, 6), color: goldDeep },
+    { shape: ellipse(74, y, 18, 6), color: gold },
+  ])
+  return [
+    { shape: ellipse(40, 64, 30, 28), color: bag },
+    {
+      shape: polygon([
+        [28, 34],
+        [52, 34],
+        [60, 20],
+        [20, 20],
+      ]),
+      color: bag,
+    },
+    {
+      shape: stroke(
+        [
+          [27, 36],
+          [53, 36],
+        ],
+        4,
+      ),
+      color: goldDeep,
+    },
+    { shape: yen(40, 64, 24, 4), color: goldDeep },
+    ...coins.flat(),
+  ]
+}
+
+/** The avatar shown until a user has one of their own: a neutral figure on a pale disc (80×80 pt). */
+function defaultAvatar(): Layer[] {
+  const disc = circle(40, 40, 40)
+  const figure: Rgba = [0xc4, 0xcb, 0xd3, 255]
+  return [
+    { shape: disc, color: [0xee, 0xf1, 0xf4, 255] },
+    { shape: circle(40, 31, 14), color: figure },
+    { shape: clip(ellipse(40, 78, 27, 24), disc), color: figure },
+  ]
+}
+
+/** A banner of the hot-events page (345×140 pt): a calm wash with a few shapes, no words. */
+function eventBanner(top: Rgba, bottom: Rgba, motif: Layer[]): Layer[] {
+  return [
+    { shape: () => true, color: top, fill: (_x, y) => mix(top, bottom, y / 140) },
+    { shape: circle(300, 20, 60), color: haze(40) },
+    { shape: circle(30, 130, 44), color: haze(34) },
+    { shape: circle(250, 120, 10), color: haze(70) },
+    { shape: circle(60, 30, 6), color: haze(90) },
+    ...motif,
+  ]
+}
+
+/** A gift box, for the running event. */
+function giftBanner(): Layer[] {
+  const red: Rgba = [0xff, 0x6a, 0x3d, 255]
+  return eventBanner(
+    [0xff, 0xb3, 0x6b, 255],
+    [0xff, 0x7a, 0x45, 255],
+    [
+      { shape: roundRect(140, 62, 206, 112, 4), color: haze(245) },
+      { shape: roundRect(134, 50, 212, 64, 3), color: haze(250) },
+      { shape: roundRect(167, 50, 179, 112, 0), color: red },
+      { shape: ellipse(162, 44, 11, 6), color: red },
+      { shape: ellipse(184, 44, 11, 6), color: red },
+    ],
+  )
+}
+
+/** A megaphone, for the event of the month before. */
+function megaphoneBanner(): Layer[] {
+  const teal: Rgba = [0x3f, 0xa5, 0x85, 255]
+  return eventBanner(
+    [0x9f, 0xe3, 0xc9, 255],
+    [0x56, 0xb8, 0x95, 255],
+    [
+      {
+        shape: polygon([
+          [140, 64],
+          [196, 40],
+          [196, 108],
+          [140, 86],
+        ]),
+        color: haze(245),
+      },
+      { shape: roundRect(128, 62, 142, 88, 3), color: haze(245) },
+      { shape: roundRect(146, 86, 156, 106, 3), color: haze(230) },
+      { shape: roundRect(194, 38, 202, 110, 4), color: teal },
+      ...[0, 1, 2]
+        .map((i) => ({
+          shape: ring(206, 74, 14 + i * 10, 3),
+          color: haze(200 - i * 50),
+        }))
+        .map((layer) => ({ ...layer, shape: clip(layer.shape, (x) => x > 210) })),
+    ],
+  )
+}
+
 // ---------------------------------------------------------------- output
 
 interface Picture {
@@ -721,6 +911,13 @@ const pictures: Picture[] = [
   { file: 'delte.png', width: 92, height: 72, layers: backspace([0x4d, 0x4d, 0x4d, 255]) },
   { file: 'close.png', width: 72, height: 72, layers: [{ shape: cross(36, 36, 17, 5.5), color: grey }] },
   { file: 'logo.png', width: 800, height: 440, layers: logo(), scale: 2 },
+  { file: 'icon/xszd.png', width: 162, height: 162, layers: noviceGuide(), scale: 2 },
+  { file: 'icon/sc.png', width: 162, height: 162, layers: favourites(), scale: 2 },
+  { file: 'public/overdue.png', width: 180, height: 180, layers: overdueStamp(), scale: 2 },
+  { file: 'public/money.png', width: 200, height: 200, layers: moneyBag(), scale: 2 },
+  { file: 'public/avatar.png', width: 160, height: 160, layers: defaultAvatar(), scale: 2 },
+  { file: 'public/event1.png', width: 690, height: 280, layers: giftBanner(), scale: 2 },
+  { file: 'public/event2.png', width: 690, height: 280, layers: megaphoneBanner(), scale: 2 },
   // The WeChat button's picture lives on the service's file host, not in the app package.
   {
     file: 'wx.png',
