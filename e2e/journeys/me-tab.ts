@@ -50,9 +50,26 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
     await goBack(page, ME)
   }
 
-  // The hotline goes to the phone's dialer; the app itself stays where it was.
+  // The hotline goes to the phone's dialer: here a tel: link, caught before the browser hands it on (a
+  // headless browser would otherwise hold every later tap).
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof HTMLAnchorElement ? event.target.href : ''
+        if (!link.startsWith('tel:')) return
+        event.preventDefault()
+        document.body.dataset.dialled = link
+      },
+      true,
+    )
+  })
   await meRow(page, '联系客服').tap()
-  await page.waitForTimeout(300)
+  await eventually(
+    'the hotline should go to the dialer',
+    () => page.evaluate(() => document.body.dataset.dialled),
+    (dialled) => dialled === 'tel:4008006688',
+  )
   await waitForTop(page, ME)
 
   await meRow(page, '退出登录').tap()
