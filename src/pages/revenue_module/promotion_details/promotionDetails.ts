@@ -1,9 +1,9 @@
-import { ref } from 'vue'
 import type { Base } from '@/common/base'
 import { listedBy, usePagedList, type ListedRow } from '@/common/paging'
 import { envelopeOf, recordsOf } from '@/common/reply'
 import { loadWhenSignedIn } from '@/common/session'
 import { useStore } from '@/common/store'
+import { useTwoTabLists } from '@/common/tabbedLists'
 import { sameValue, textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
 import { tagByStatus, type StatusTag } from '../statusTag'
@@ -113,24 +113,11 @@ export function usePromotionDetails(base: Base) {
       quietLaterPages: true,
       rowsOf: promotionRowsOf,
     })
-  const lists = { 1: listOf(1), 2: listOf(2) } as const
-
-  const type = ref<PromotionType>(1)
-  const navlistid = ref(0)
+  // The completed tab is asked for whenever it is shown without rows.
+  const { lists, navlistid, type, navlistbtn, reachBottom } = useTwoTabLists(listOf)
 
   function load() {
     loadWhenSignedIn(userId, () => lists[1].reload())
-  }
-
-  /** Shows a tab; the completed tab is asked for whenever it is shown without rows. */
-  function navlistbtn(index: number) {
-    navlistid.value = index === 1 ? 1 : 0
-    type.value = index === 1 ? 2 : 1
-    if (type.value === 2 && lists[2].rows.value.length === 0) lists[2].reload()
-  }
-
-  function reachBottom() {
-    lists[type.value].more()
   }
 
   /** Every promotion is of a position, whichever tab it is in. */

@@ -1,7 +1,7 @@
-import { ref } from 'vue'
 import type { Base } from '@/common/base'
 import { listedBy, usePagedList, type ListedRow } from '@/common/paging'
 import { pageRowListOf } from '@/common/reply'
+import { useTwoTabLists } from '@/common/tabbedLists'
 import { sameValue, textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
 
@@ -79,24 +79,11 @@ export function useNoviceGuide(base: Base) {
       // A reply without a page of rows adds nothing and leaves the list as it was.
       rowsOf: pageRowListOf,
     })
-  const lists = { 1: listOf(1), 2: listOf(2) } as const
-
-  const navlistid = ref(0)
-  const type = ref<GuideArticleType>(1)
+  // The common problems are asked for whenever their tab is shown without rows.
+  const { lists, navlistid, type, navlistbtn, reachBottom } = useTwoTabLists(listOf)
 
   function load() {
     lists[1].reload()
-  }
-
-  /** Shows a tab; the common problems are asked for whenever their tab is shown without rows. */
-  function navlistbtn(index: number) {
-    navlistid.value = index === 1 ? 1 : 0
-    type.value = index === 1 ? 2 : 1
-    if (type.value === 2 && lists[2].rows.value.length === 0) lists[2].reload()
-  }
-
-  function reachBottom() {
-    lists[type.value].more()
   }
 
   function novicelistbtn(article: GuideArticle) {
