@@ -187,7 +187,7 @@ describe('share page: backgrounds', () => {
     const slow = 'https://service.test/api/slow/picture'
     const p = await open({
       prepare: (app) => {
-        app.service.faults.set('slow/picture', { kind: 'delay', ms: 300 })
+        app.service.faults.set('slow/picture', { kind: 'delay', ms: 1500 })
         app.service.faults.set('v1/Shareimg/get', {
           kind: 'reply',
           body: [
@@ -197,6 +197,9 @@ describe('share page: backgrounds', () => {
         })
       },
     })
+    // On a busy machine the second picture may come in after the page has settled: wait for it, well
+    // before the first one can.
+    await settleUntil(() => !p.app.fake.dialogs.loading.visible, 1000)
     expect(p.app.fake.dialogs.loading.visible).toBe(false)
     expect(p.thumbSources()[0]).toBe(slow)
   })
