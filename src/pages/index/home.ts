@@ -14,9 +14,6 @@ import { badgeText, useFeedList } from './feed'
 export function useHome(base: Base) {
   const store = useStore()
   const feed = useFeedList(base)
-  // The record the store held as the page loaded; the unread count is the store's own, beside it.
-  const user = ref<User | null>(null)
-  const noticeFlag = ref(false)
   // Sharing stays hidden until the review switch has said otherwise.
   const iosflag = ref(true)
   const banner = shallowRef<unknown>({})
@@ -34,17 +31,14 @@ export function useHome(base: Base) {
         return
       }
       store.setUser(stored)
-      user.value = stored
       feed.getPostion()
-      getNotice()
+      getNotice(stored)
       getBanner()
     })
   }
 
   /** Counted once per load, for the user the page loaded for; the store keeps the count for every page. */
-  function getNotice() {
-    const asked = user.value
-    if (!asked) return
+  function getNotice(asked: User) {
     base.requestBase(
       { type: 'get', url: noticeUrl(asked.user_id) },
       { start: false, end: false },
@@ -52,7 +46,6 @@ export function useHome(base: Base) {
         // A count that comes after its user signed out is nobody's any more.
         if (!store.user || !sameValue(store.user.user_id, asked.user_id)) return
         store.setNoticeNumber(unreadCount(envelopeOf(reply).data, asked.user_id))
-        noticeFlag.value = true
       },
     )
   }
@@ -61,12 +54,6 @@ export function useHome(base: Base) {
     base.requestBase({ type: 'get', url: 'banner/get' }, { start: true, end: true }, (reply) => {
       banner.value = envelopeOf(reply).data ?? {}
     })
-  }
-
-  /** Until the count has come, each show follows whatever record the store holds now. */
-  function show() {
-    if (noticeFlag.value) return
-    user.value = store.user
   }
 
   function searchbtn() {
@@ -110,7 +97,6 @@ export function useHome(base: Base) {
     sharetext,
     badge,
     load,
-    show,
     searchbtn,
     newsbtn,
     citybtn,
