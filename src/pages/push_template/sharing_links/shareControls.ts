@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { Base } from '@/common/base'
 import { isSet } from '@/common/values'
-import type { AlbumBridge, CanvasBridge, ClipboardBridge, LocalFile } from '@/platform/types'
+import type { AlbumBridge, CanvasBridge, LocalFile } from '@/platform/types'
 import type { CanvasSize } from './draw'
 import { POSTER_SIZE } from './poster'
 import { postingCard, postingPoster, type DrawnPosting, type ShareDrawing } from './shareDrawing'
@@ -23,7 +23,7 @@ export interface ShareSubject extends DrawnPosting {
 
 export interface ShareControlsSetup {
   base: Base
-  bridges: { album: AlbumBridge; canvas: CanvasBridge; clipboard: ClipboardBridge }
+  bridges: { album: AlbumBridge; canvas: CanvasBridge }
   notices: ShareNotices
   canvases: ShareCanvases
   subject: Readonly<ShareSubject>
@@ -38,7 +38,7 @@ export interface ShareControlsSetup {
 /** What the share page's controls and the poster view do. */
 export function useShareControls(setup: ShareControlsSetup) {
   const { base, notices, canvases, subject, shareable, pictures, drawing } = setup
-  const { album, canvas, clipboard } = setup.bridges
+  const { album, canvas } = setup.bridges
   const { shareImg, qrcode } = pictures
 
   /** Index of the thumbnail marked as chosen in the poster view. */
@@ -63,11 +63,10 @@ export function useShareControls(setup: ShareControlsSetup) {
 
   // ---- the share text ----
 
-  async function copybtn(): Promise<void> {
+  function copybtn(): void {
     if (!shareable.value) return
     const code = shareCode(subject.userId, subject.posting.id)
-    const result = await clipboard.setText(copiedText(setup.copytext.value, code))
-    if (!result.ok) notices.toast(result.message || '复制失败')
+    base.copyText(copiedText(setup.copytext.value, code))
   }
 
   // ---- WeChat ----

@@ -14,7 +14,7 @@ import { canShare, readShareInfo, shareFacts, shareText } from './shareText'
 /** The share page's state and what its controls do; the page binds them. */
 export function useSharePage(canvases: ShareCanvases) {
   const base = new Base()
-  const { album, canvas, clipboard, device, dialogs, http } = usePlatform()
+  const { album, canvas, device, dialogs, http } = usePlatform()
   const notices = shareNotices(dialogs)
 
   const copytext = ref('')
@@ -31,7 +31,7 @@ export function useSharePage(canvases: ShareCanvases) {
   const drawing = useShareDrawing(pixelRatio, pictures.decoded)
   const controls = useShareControls({
     base,
-    bridges: { album, canvas, clipboard },
+    bridges: { album, canvas },
     notices,
     canvases,
     subject,
