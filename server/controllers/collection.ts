@@ -1,19 +1,17 @@
 import type { Controller } from '../controller'
 import { done, fail, ok, readFields, type Fields } from '../envelope'
 import { pageOf } from '../paging'
+import { findPosition, findSchool, kindOf } from '../postings'
 import type { Collection, Favourite } from '../records'
 import type { ServiceState } from '../state'
-
-/** 1 a position; every other kind is a school-enrolment offer, as the favourite toggle reads it. */
-const kindOf = (fields: Fields): 1 | 2 => (fields.number('info_type') === 1 ? 1 : 2)
 
 /** The favourite with its posting's fields, or undefined once the posting is gone. */
 function collectionRow(state: ServiceState, favourite: Favourite): Collection | undefined {
   if (favourite.info_type === 1) {
-    const position = state.positions.find((p) => p.position_id === favourite.info_id)
+    const position = findPosition(state, favourite.info_id)
     return position && { ...favourite, ...position, position }
   }
-  const school = state.recruitStus.find((s) => s.recruit_stu_id === favourite.info_id)
+  const school = findSchool(state, favourite.info_id)
   return school && { ...favourite, ...school, recruit_stu: school }
 }
 
@@ -38,7 +36,7 @@ export const collection: Controller = ({ api, state }) => {
     const fields = await readFields(c)
     const userId = fields.number('user_id')
     if (!knownUser(userId)) return c.json(fail('用户不存在'))
-    const kind = kindOf(fields)
+    const kind = kindOf(fields, 'info_type')
     // The favourites are kept newest last.
     const rows = state.favourites
       .filter((f) => f.user_id === userId && f.info_type === kind)

@@ -4,13 +4,7 @@ import { pageOf } from '../paging'
 import type { Position, RecruitStu } from '../records'
 import type { Favourite, ServiceState } from '../state'
 import { newestPosition, newestSchool } from '../order'
-
-/** 1 a position; the service treats every other kind as a school-enrolment offer, as the app does. */
-type Kind = 1 | 2
-
-function kindOf(fields: Fields, name: string): Kind {
-  return fields.text(name)?.trim() === '1' ? 1 : 2
-}
+import { findPosition, findSchool, kindOf, type Kind } from '../postings'
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -58,14 +52,6 @@ function schoolWelfare(school: RecruitStu) {
 
 function favouritesOf(state: ServiceState, kind: Kind, id: number): Favourite[] {
   return state.favourites.filter((f) => f.info_type === kind && f.info_id === id)
-}
-
-function findPosition(state: ServiceState, id: number | undefined): Position | undefined {
-  return id === undefined ? undefined : state.positions.find((p) => p.position_id === id)
-}
-
-function findSchool(state: ServiceState, id: number | undefined): RecruitStu | undefined {
-  return id === undefined ? undefined : state.recruitStus.find((s) => s.recruit_stu_id === id)
 }
 
 /** The id as asked, for the top level of a detail whose posting is gone. */
