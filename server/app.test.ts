@@ -154,6 +154,19 @@ describe('faults', () => {
     expect(await res.json()).toMatchObject({ valid: 1 })
   })
 
+  it('holds every answer of a held endpoint until released, then answers at once', async () => {
+    const { fetch, faults } = createTestService()
+    const release = faults.hold('ping')
+    let answers = 0
+    const first = fetch(`${origin}/api/ping`).then((res) => (answers++, res))
+    const second = fetch(`${origin}/api/ping`).then((res) => (answers++, res))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(answers).toBe(0)
+    release()
+    expect([(await first).status, (await second).status]).toEqual([200, 200])
+    expect((await fetch(`${origin}/api/ping`)).status).toBe(200)
+  })
+
   it('lets an abort end a delayed request, as fetch does', async () => {
     const { fetch, faults } = createTestService()
     faults.set('ping', { kind: 'delay', ms: 5000 })

@@ -14,6 +14,8 @@ export type Fault =
   | { kind: 'reply'; body: unknown; status?: number }
   /** The endpoint answers normally, but only after `ms` milliseconds. */
   | { kind: 'delay'; ms: number }
+  /** The endpoint answers normally once `released` settles: the test says when, so no clock can overtake it. */
+  | { kind: 'held'; released: Promise<unknown> }
 
 /** Turns '/api/position/getPostion', '/position/getPostion/' and 'position/getPostion' into one key. */
 export function faultKey(path: string): string {
@@ -35,6 +37,16 @@ export class FaultTable {
   clear(path?: string): void {
     if (path === undefined) this.#faults.clear()
     else this.#faults.delete(faultKey(path))
+  }
+
+  /**
+   * Holds back every answer of one endpoint until the returned release is called; after it the endpoint
+   * answers at once. For a test that looks at a page while the answer is still on its way.
+   */
+  hold(path: string): () => void {
+    let release = () => {}
+    this.set(path, { kind: 'held', released: new Promise<void>((resolve) => (release = resolve)) })
+    return release
   }
 
   get(path: string): Fault | undefined {
@@ -78,6 +90,9 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler {
         return jsonResponse(fault.body, fault.status ?? 200)
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, fault.ms)))
+        return next()
+      case 'held':
+        await fault.released
         return next()
     }
   }

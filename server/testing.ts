@@ -17,7 +17,10 @@ function abortError(signal: AbortSignal): unknown {
 // pool), so a test on a fake clock cannot flush them with microtasks alone and waits for them instead.
 const answering = new Set<Promise<unknown>>()
 
-/** Waits until every in-process answer under way has been given (a delayed one excepted: it waits on the clock). */
+/**
+ * Waits until every in-process answer under way has been given, except a delayed or held one: that waits
+ * on the clock or on the test.
+ */
 export async function answersSettled(): Promise<void> {
   while (answering.size > 0) await Promise.allSettled([...answering])
 }
@@ -39,7 +42,8 @@ export function serviceFetch(app: Hono, faults?: FaultTable): typeof fetch {
     delete rest.signal
     const request = input instanceof Request ? new Request(input, rest) : new Request(url.href, rest)
     const answer = Promise.resolve(app.request(request))
-    if (faults?.forUrlPath(url.pathname)?.kind !== 'delay') {
+    const waitsOutside = ['delay', 'held'].includes(faults?.forUrlPath(url.pathname)?.kind ?? '')
+    if (!waitsOutside) {
       answering.add(answer)
       void answer.finally(() => answering.delete(answer)).catch(() => undefined)
     }

@@ -397,6 +397,9 @@ async function outsideFault(fault: Fault, answer: () => Promise<Response>): Prom
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms))
       return answer()
+    case 'held':
+      await fault.released
+      return answer()
     case 'http500-json':
       return json(fault.body === undefined ? { valid: 0, msg: REFUSAL_MSG } : fault.body, 500)
     case 'http500-html':

@@ -115,6 +115,20 @@ export function watchAnswers(service: TestApp['service']): () => Promise<void> {
   }
 }
 
+/**
+ * Holds back every answer of `path` from now on and returns the release: it lets them through, then waits
+ * as `watchAnswers` does. For looking at a page while its answer is still on its way, with no clock to
+ * race: a delay on the real clock can run out on a busy machine before the test has looked.
+ */
+export function holdAnswers(service: TestApp['service'], path: string): () => Promise<void> {
+  const release = service.faults.hold(path)
+  const answered = watchAnswers(service)
+  return async () => {
+    release()
+    await answered()
+  }
+}
+
 /** Starts the host and mounts the page host into the document, as the start code does. */
 export function mountHost(app: TestApp): VueWrapper {
   app.host.start()

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import type { PlatformName } from '@/platform/types'
-import { mountHost, pagesReady, settle, setupTestApp, watchAnswers, type TestApp } from '@/test/harness'
+import {
+  holdAnswers,
+  mountHost,
+  pagesReady,
+  settle,
+  setupTestApp,
+  watchAnswers,
+  type TestApp,
+} from '@/test/harness'
 import type { Fault } from '../../../server/faults'
 
 const ROUTE = 'pages/apply/apply'
@@ -91,10 +99,11 @@ describe('apply tab: the app box', () => {
   })
 
   it('on iOS outside review adds the favourites when the answer comes, not before', async () => {
-    const tab = await openTab('ios', (app) => app.service.faults.set(SWITCH, { kind: 'delay', ms: 40 }))
+    let released = settle
+    const tab = await openTab('ios', (app) => void (released = holdAnswers(app.service, SWITCH)))
     expect(tab.entries()).toEqual([NOVICE])
     expect(tab.app.fake.dialogs.loading.visible).toBe(true)
-    await tab.answered()
+    await released()
     expect(tab.entries()).toEqual([NOVICE, FAVOURITES])
     expect(tab.app.fake.dialogs.loading.visible).toBe(false)
   })

@@ -7,7 +7,15 @@ import { useStore } from '@/common/store'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import faicon from '@/components/faicon.vue'
-import { pagesReady, settle, setupTestApp, type TestApp, settleUntil, watchAnswers } from '@/test/harness'
+import {
+  holdAnswers,
+  pagesReady,
+  settle,
+  setupTestApp,
+  type TestApp,
+  settleUntil,
+  watchAnswers,
+} from '@/test/harness'
 import { unreadCount } from '@/common/notice'
 import { feedAnswer, noticesAnswer, positionRow, positionRows } from '@/test/postingRows'
 
@@ -246,19 +254,18 @@ describe('home feed: sort menu', () => {
   })
 
   it('drops an answer for the old sort that arrives after a new sort was chosen', async () => {
-    let answersIn = settle
+    let released = settle
     const { app, rowNames, footer, chooseSort } = await openHome({
       prepare: (a) => {
-        answersIn = watchAnswers(a.service)
         answerLoad(a, [])
-        a.service.faults.set('position/getPostion', { kind: 'delay', ms: 200 })
+        released = holdAnswers(a.service, 'position/getPostion')
       },
     })
     const newer = positionRows(8, 70, '月薪')
     app.service.faults.set('position/getPostion', feedAnswer(newer))
     await chooseSort('月薪最高')
     expect(rowNames()).toEqual(newer.map((r) => r.position_name))
-    await answersIn()
+    await released()
     expect(rowNames()).toEqual(newer.map((r) => r.position_name))
     expect(footer().attributes('data-loading-type')).toBe('0')
     expect(app.fake.dialogs.loading.visible).toBe(false)
@@ -410,16 +417,15 @@ describe('home feed: unread badge', () => {
     expect(useStore().notice_number).toBe(0)
 
     wrapper?.unmount()
-    let answersIn = settle
+    let released = settle
     await openHome({
       prepare: (a) => {
-        answersIn = watchAnswers(a.service)
         answerLoad(a, [], [{ notice_user: [] }])
-        a.service.faults.set('qxnotice/get', { kind: 'delay', ms: 200 })
+        released = holdAnswers(a.service, 'qxnotice/get')
       },
     })
     useStore().setUser({ user_id: 10002 })
-    await answersIn()
+    await released()
     expect(useStore().notice_number).toBe(0)
   })
 })
@@ -427,7 +433,7 @@ describe('home feed: unread badge', () => {
 describe('home feed: review switch', () => {
   it.each([
     ['android', undefined, 3, 3],
-    ['ios', { kind: 'delay', ms: 200 } as const, 0, 3],
+    ['ios', 'held' as const, 0, 3],
     ['ios', { kind: 'reply', body: { system_config_type: 2, system_config_val: '1.2.9' } } as const, 0, 0],
   ])(
     'on %s (%j) shows %i share boxes, then %i once the switch has answered',
@@ -438,7 +444,8 @@ describe('home feed: review switch', () => {
         prepare: (a) => {
           answersIn = watchAnswers(a.service)
           answerLoad(a, positionRows(3))
-          if (fault) a.service.faults.set('SystemConfig/get', fault)
+          if (fault === 'held') answersIn = holdAnswers(a.service, 'SystemConfig/get')
+          else if (fault) a.service.faults.set('SystemConfig/get', fault)
         },
       })
       expect(home().findAll('.posting-row__share')).toHaveLength(before)

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
-import { mountHost, pagesReady, settle, setupTestApp, watchAnswers, type TestApp } from '@/test/harness'
+import {
+  holdAnswers,
+  mountHost,
+  pagesReady,
+  settle,
+  setupTestApp,
+  watchAnswers,
+  type TestApp,
+} from '@/test/harness'
 
 const ROUTE = 'pages/profit/profit'
 const HOME = 'pages/index/index'
@@ -18,8 +26,6 @@ const FIGURES = {
   month: ['74.50', '72.40'],
 }
 const BLANK = ['', '']
-// Long enough for everything else of a step to have settled while this answer is still on its way.
-const HELD_MS = 150
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -31,6 +37,8 @@ interface OpenOptions {
   signedIn?: boolean
   /** Runs before the tab opens, e.g. to set a fault on the load requests. */
   prepare?: (app: TestApp) => void
+  /** Endpoints whose answers wait, from the tab's opening on, until the driver's `answered`. */
+  hold?: string[]
 }
 
 /** The home tab first, as the app starts, then a switch to the earnings tab through the tab bar. */
@@ -44,7 +52,12 @@ async function openTab(options: OpenOptions = {}) {
   const requestsBefore = app.fake.http.requests.length
   app.fake.dialogs.loadingLog.splice(0)
   options.prepare?.(app)
-  const answered = watchAnswers(app.service)
+  const releases = (options.hold ?? []).map((path) => app.service.faults.hold(path))
+  const allAnswered = watchAnswers(app.service)
+  const answered = async () => {
+    for (const release of releases) release()
+    await allAnswered()
+  }
   app.host.switchTab({ url: `/${ROUTE}` })
   await pagesReady(app.host)
   return driver(app, wrapper, requestsBefore, answered)
@@ -96,9 +109,7 @@ const periodAsked = (date_flag: string) => [BILL, { user_id: '10001', date_flag 
 
 describe('earnings tab: loading', () => {
   it('asks the balance and the month together, and the chosen period once the balance is in', async () => {
-    const tab = await openTab({
-      prepare: (app) => app.service.faults.set(BALANCE, { kind: 'delay', ms: HELD_MS }),
-    })
+    const tab = await openTab({ hold: [BALANCE] })
     expect(tab.asked()).toEqual([balanceAsked, periodAsked('month')])
     // The month reply takes the overlay down although the balance is still on its way.
     expect(tab.app.fake.dialogs.loadingLog).toEqual(['show', 'show', 'hide'])
@@ -116,12 +127,7 @@ describe('earnings tab: loading', () => {
   })
 
   it('shows every figure blank with "今天" highlighted until its reply comes', async () => {
-    const tab = await openTab({
-      prepare: (app) => {
-        app.service.faults.set(BALANCE, { kind: 'delay', ms: HELD_MS })
-        app.service.faults.set(BILL, { kind: 'delay', ms: HELD_MS })
-      },
-    })
+    const tab = await openTab({ hold: [BALANCE, BILL] })
     expect([tab.balance(), ...tab.month(), ...tab.period()]).toEqual(['', '', '', '', ''])
     expect(tab.highlighted()).toEqual(['今天'])
     expect(tab.app.fake.dialogs.loading.visible).toBe(true)
@@ -193,23 +199,20 @@ describe('earnings tab: the period bar', () => {
 
   it('drops the reply of a segment left before it came', async () => {
     const tab = await openTab()
-    tab.app.service.faults.set(BILL, { kind: 'delay', ms: HELD_MS })
-    const answered = watchAnswers(tab.app.service)
+    const released = holdAnswers(tab.app.service, BILL)
     await tab.tap('.profit__period', '昨天')
     tab.app.service.faults.clear()
     await tab.tap('.profit__period', '本周')
     expect(tab.period()).toEqual(FIGURES.week)
 
-    await answered()
+    await released()
     expect(tab.asked().slice(-2)).toEqual([periodAsked('yesterday'), periodAsked('week')])
     expect(tab.highlighted()).toEqual(['本周'])
     expect(tab.period()).toEqual(FIGURES.week)
   })
 
   it('a segment tapped while the balance is on its way is the one the load then asks', async () => {
-    const tab = await openTab({
-      prepare: (app) => app.service.faults.set(BALANCE, { kind: 'delay', ms: HELD_MS }),
-    })
+    const tab = await openTab({ hold: [BALANCE] })
     await tab.tap('.profit__period', '本周')
     await tab.answered()
     expect(tab.asked()).toEqual([
@@ -282,9 +285,7 @@ describe('earnings tab: the balance', () => {
   })
 
   it('"我要提现" before the balance reply hands ""; afterwards the balance as shown', async () => {
-    const tab = await openTab({
-      prepare: (app) => app.service.faults.set(BALANCE, { kind: 'delay', ms: HELD_MS }),
-    })
+    const tab = await openTab({ hold: [BALANCE] })
     await tab.tap('.profit__cash')
     expect(tab.entries().at(-1)?.query).toEqual({ qx_share_balance: '' })
 

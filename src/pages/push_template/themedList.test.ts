@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { type VueWrapper } from '@vue/test-utils'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp, mountHost, watchAnswers } from '@/test/harness'
+import { holdAnswers, pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
 import type { Fault } from '../../../server/faults'
 import { schoolChipsOf } from './themedList'
 
@@ -168,17 +168,14 @@ describe.each(LISTS)('$name', (list) => {
   })
 
   it('shows the empty block while the first page is on its way', async () => {
-    let answersIn = settle
+    let released = settle
     const page = await open(list.route, {
-      prepare: (app) => {
-        answersIn = watchAnswers(app.service)
-        app.service.faults.set(list.path, { kind: 'delay', ms: 40 })
-      },
+      prepare: (app) => void (released = holdAnswers(app.service, list.path)),
     })
     expect(page.empty()).toBe(true)
     expect(page.view().find('.none_data').text()).toBe('暂无数据')
     expect(page.view().find('.list-footer').exists()).toBe(false)
-    await answersIn()
+    await released()
   })
 
   it('a first page of 3 rows ends the list at once: reaching the bottom asks nothing', async () => {
@@ -253,20 +250,19 @@ describe.each(LISTS)('$name', (list) => {
 
   it('drops the answer for an old choice that arrives after the new one', async () => {
     const late = rows(1, 8, 'OLD')
-    let answersIn = settle
+    let released = settle
     const page = await open(list.route, {
       prepare: (app) => {
-        answersIn = watchAnswers(app.service)
         // Whatever the endpoint would say, the late answer carries rows of its own.
         app.service.app.get(`/api/${list.path}`, (c) => c.json(pageOf(late)))
-        app.service.faults.set(list.path, { kind: 'delay', ms: 150 })
+        released = holdAnswers(app.service, list.path)
       },
     })
     const fresh = rows(1, 2, 'NEW')
     page.answer(list.path, { kind: 'reply', body: pageOf(fresh) })
     await page.handBack('北京市')
     expect(page.names()).toEqual(fresh.map(nameOf))
-    await answersIn()
+    await released()
     expect(page.sent(list.path)).toHaveLength(2)
     expect(page.names()).toHaveLength(2)
     expect(page.footer()).toBe('2')
@@ -440,17 +436,14 @@ describe.each(POSITION_LISTS)('$name', (list) => {
   })
 
   it('on iOS keeps the share boxes hidden until the review switch answers', async () => {
-    let answersIn = settle
+    let released = settle
     const page = await openWith([position(1)], {
       platform: 'ios',
-      prepare: (app) => {
-        answersIn = watchAnswers(app.service)
-        app.service.faults.set('SystemConfig/get', { kind: 'delay', ms: 40 })
-      },
+      prepare: (app) => void (released = holdAnswers(app.service, 'SystemConfig/get')),
     })
     expect(page.names()).toHaveLength(1)
     expect(page.view().find('.posting-row__share').exists()).toBe(false)
-    await answersIn()
+    await released()
     expect(page.view().find('.posting-row__share').exists()).toBe(true)
   })
 })

@@ -69,9 +69,3 @@ function listPageDriver(app: TestApp, view: VueWrapper, route: string) {
     },
   }
 }
-
-/** Lets answers held back by a delay fault arrive (they wait on the real clock) and the page take them in. */
-export async function afterDelay(ms: number): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms))
-  await settle()
-}

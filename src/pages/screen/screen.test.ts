@@ -121,13 +121,15 @@ describe('industry filter page', () => {
   })
 
   it("shows only the header and the bar under the overlay until the service's categories come", async () => {
+    let release = () => {}
     const { app, answersIn, find, findAll } = await open(
       { position_cate_ids: '[]' },
-      { kind: 'delay', ms: 200 },
+      { kind: 'held', released: new Promise<void>((resolve) => (release = resolve)) },
     )
     expect(app.fake.dialogs.loading.visible).toBe(true)
     expect(findAll('.group')).toHaveLength(0)
     expect(find('.none_data').exists()).toBe(false)
+    release()
     await answersIn()
     expect(findAll('.group').length).toBeGreaterThan(0)
     expect(app.fake.dialogs.loading.visible).toBe(false)

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { stubCanvases } from '@/test/canvas'
-import { mountHost, pagesReady, settle, setupTestApp, watchAnswers, type TestApp } from '@/test/harness'
+import {
+  holdAnswers,
+  mountHost,
+  pagesReady,
+  settle,
+  setupTestApp,
+  watchAnswers,
+  type TestApp,
+} from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 import { getJson } from '../../../../server/testing'
 
@@ -157,12 +165,13 @@ describe('favourites: paging', () => {
   })
 
   it('shows "暂无数据" until the first page comes', async () => {
+    let released = settle
     const list = await openFavourites({
-      prepare: (app) => app.service.faults.set(LIST, { kind: 'delay', ms: 40 }),
+      prepare: (app) => void (released = holdAnswers(app.service, LIST)),
     })
     expect(list.empty().text()).toBe('暂无数据')
     expect(list.app.fake.dialogs.loading.visible).toBe(true)
-    await list.answered()
+    await released()
     expect(list.names()).toEqual(NAMES.slice(0, 4))
     expect(list.app.fake.dialogs.loading.visible).toBe(false)
   })

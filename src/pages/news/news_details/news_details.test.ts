@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestApp } from '@/test/harness'
-import { pagesReady, settleUntil } from '@/test/harness'
+import { holdAnswers, pagesReady, settle } from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 import {
   closeNoticePages,
@@ -49,11 +49,12 @@ describe('notice detail: the screen', () => {
   })
 
   it('shows nothing of the notice before it has come', async () => {
+    let released = settle
     const detail = await openDetail('12', {
-      prepare: (app) => app.service.faults.set(NOTICES, { kind: 'delay', ms: 100 }),
+      prepare: (app) => void (released = holdAnswers(app.service, NOTICES)),
     })
     expect(detail.screen(DETAIL_ROUTE).find('.notice-detail').text()).toBe('')
-    await settleUntil(() => detail.texts(DETAIL_ROUTE, '.notice-detail__title').length > 0)
+    await released()
     expect(detail.texts(DETAIL_ROUTE, '.notice-detail__time')).toEqual(['-- 2024-11-05 09:00:00 --'])
   })
 

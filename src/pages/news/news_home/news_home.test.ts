@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TestApp } from '@/test/harness'
-import { pagesReady, settle, watchAnswers } from '@/test/harness'
+import { holdAnswers, pagesReady, settle } from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 import {
   closeNoticePages,
@@ -215,12 +215,11 @@ describe('notices list: coming back from a notice', () => {
 
   it('changes nothing below when the reading is recorded after the user went back', async () => {
     const list = await openList({ noticeNumber: 5 })
-    list.app.service.faults.set(MARK_READ, { kind: 'delay', ms: 200 })
-    const allAnswered = watchAnswers(list.app.service)
+    const released = holdAnswers(list.app.service, MARK_READ)
     await list.openRow(0)
     list.app.host.navigateBack()
     await settle()
-    await allAnswered()
+    await released()
 
     expect(list.bodies(MARK_READ)).toHaveLength(1)
     expect(list.dots()[0]).toBe(true)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settleUntil, type TestApp } from '@/test/harness'
+import { holdAnswers, settle, type TestApp } from '@/test/harness'
 import { openAbove, type Opened } from '@/test/openAbove'
 import type { Fault } from '../../../../server/faults'
 
@@ -51,9 +51,10 @@ describe('about page', () => {
   })
 
   it('shows nothing until the article comes', async () => {
-    const page = await openAbout((app) => app.service.faults.set(ARTICLE, { kind: 'delay', ms: 150 }))
+    let released = settle
+    const page = await openAbout((app) => void (released = holdAnswers(app.service, ARTICLE)))
     expect(page.block().text()).toBe('')
-    await settleUntil(() => page.block().text() !== '')
+    await released()
     expect(page.block().find('h3').text()).toBe('关于我们')
   })
 

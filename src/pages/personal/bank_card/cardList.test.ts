@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
-import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { holdAnswers, mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 
 const ROUTE = 'pages/personal/bank_card/bank_card'
@@ -193,14 +193,13 @@ describe('card list: paging', () => {
   it('shows the empty block while the first page is on its way', async () => {
     const app = setupTestApp({ storage: { user: USER } })
     useStore().setUser({ ...USER })
-    app.service.faults.set(LIST, { kind: 'delay', ms: 50 })
+    const released = holdAnswers(app.service, LIST)
     wrapper = mountHost(app)
     app.host.reLaunch({ url: `/${ROUTE}` })
     const list = driver(app, wrapper)
-    while (app.host.pages.some((p) => !p.ready)) await new Promise((r) => setTimeout(r, 5))
+    await pagesReady(app.host)
     expect(list.empty().exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
+    await released()
     expect(list.banks()).toHaveLength(8)
   })
 })
@@ -256,7 +255,7 @@ describe('card list: unbinding', () => {
   it('sends the bare id, drops the card at once, toasts at the bottom, and lists page 1 again', async () => {
     const list = await openCardList()
     await list.reachBottom()
-    list.app.service.faults.set(LIST, { kind: 'delay', ms: 40 })
+    const released = holdAnswers(list.app.service, LIST)
     await list.manage('中信银行', 0)
     expect(list.unbinds()).toEqual([['DELETE', { ids: 1007 }]])
     // Dropped before the reload answers.
@@ -264,8 +263,7 @@ describe('card list: unbinding', () => {
     expect(list.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
       { title: '解除绑定成功', icon: 'none', duration: 1000, position: 'bottom' },
     ])
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await released()
     expect(list.asked().map((q) => q.page)).toEqual(['1', '2', '1'])
     // The reload went out quietly: the only overlays are the first load's and the unbind's.
     expect(list.app.fake.dialogs.loadingLog).toEqual(['show', 'hide', 'show', 'hide'])
@@ -281,11 +279,10 @@ describe('card list: unbinding', () => {
 
   it('drops a page 2 still on its way when the unbind reloads, so every card shows once', async () => {
     const list = await openCardList()
-    list.app.service.faults.set(LIST, { kind: 'delay', ms: 60 })
+    const released = holdAnswers(list.app.service, LIST)
     await list.reachBottom()
     await list.manage('中国民生银行', 0)
-    await new Promise((r) => setTimeout(r, 100))
-    await settle()
+    await released()
     const remaining = SEEDED.slice(1)
     expect(list.banks()).toEqual(remaining.slice(0, 8))
     list.app.service.faults.clear()
@@ -295,11 +292,10 @@ describe('card list: unbinding', () => {
 
   it('unbinding the only card shows the empty block at once', async () => {
     const list = await openCardList({ keep: 1 })
-    list.app.service.faults.set(LIST, { kind: 'delay', ms: 40 })
+    const released = holdAnswers(list.app.service, LIST)
     await list.manage('中国民生银行', 0)
     expect(list.empty().text()).toBe('还没有银行卡呦，可点击底部按钮添加')
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await released()
     expect(list.empty().exists()).toBe(true)
     expect(list.app.service.state.bankCards.filter((c) => c.user_id === 10001)).toEqual([])
   })

@@ -7,7 +7,7 @@ import type { UnknownRecord } from '@/common/values'
 import faicon from '@/components/faicon.vue'
 import { createHost, installHost, PageHost, type Host } from '@/host'
 import type { PlatformName } from '@/platform/types'
-import { pagesReady, settle, setupTestApp, type TestApp, watchAnswers } from '@/test/harness'
+import { holdAnswers, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
 import type { Fault } from '../../../../server/faults'
 import { FAVOURITES_ROUTE } from './detail'
 
@@ -278,20 +278,19 @@ describe('the review switch', () => {
   })
 
   it('on iOS shows the bar and the share boxes only once the switch answers off', async () => {
-    let answersIn = settle
+    let released = settle
     const d = await openDetail(
       { id: '1001', type: '1' },
       {
         platform: 'ios',
         prepare: (app) => {
-          answersIn = watchAnswers(app.service)
           related(app)
-          app.service.faults.set('SystemConfig/get', { kind: 'delay', ms: 60 })
+          released = holdAnswers(app.service, 'SystemConfig/get')
         },
       },
     )
     expect(d.has('.bottom-bar')).toBe(false)
-    await answersIn()
+    await released()
     expect(d.has('.bottom-bar')).toBe(true)
     expect(d.texts('.posting-row__tag')).toEqual(['引流活动', '引流活动'])
   })
@@ -532,7 +531,7 @@ describe('the favourite toggle', () => {
   it('does nothing before the detail has arrived', async () => {
     const d = await openDetail(
       { id: '1023', type: '1' },
-      { prepare: (app) => app.service.faults.set('position/getOneArticle', { kind: 'delay', ms: 80 }) },
+      { prepare: (app) => void app.service.faults.hold('position/getOneArticle') },
     )
     await d.click('.bottom-bar__label')
     expect(d.sent('collection/add')).toEqual([])
@@ -569,7 +568,7 @@ describe('related postings', () => {
   it('asks the detail and the first page together, before either answers', async () => {
     const d = await openDetail(
       { id: '1001', type: '1' },
-      { prepare: (app) => app.service.faults.set('position/getOneArticle', { kind: 'delay', ms: 80 }) },
+      { prepare: (app) => void app.service.faults.hold('position/getOneArticle') },
     )
     expect(d.sent('position/getOneArticle')).toHaveLength(1)
     expect(d.sent('position/getRecommend')).toHaveLength(1)
@@ -715,7 +714,7 @@ describe('立即分享', () => {
   it('does nothing before the detail has arrived', async () => {
     const d = await openDetail(
       { id: '1001', type: '1' },
-      { prepare: (app) => app.service.faults.set('position/getOneArticle', { kind: 'delay', ms: 80 }) },
+      { prepare: (app) => void app.service.faults.hold('position/getOneArticle') },
     )
     await d.click('.bottom-bar__share')
     expect(d.routes()).toEqual([HOME, DETAIL])

@@ -187,7 +187,8 @@ describe('share page: backgrounds', () => {
     const slow = 'https://service.test/api/slow/picture'
     const p = await open({
       prepare: (app) => {
-        app.service.faults.set('slow/picture', { kind: 'delay', ms: 1500 })
+        // Held for the whole test: it never comes.
+        app.service.faults.hold('slow/picture')
         app.service.faults.set('v1/Shareimg/get', {
           kind: 'reply',
           body: [
@@ -197,8 +198,7 @@ describe('share page: backgrounds', () => {
         })
       },
     })
-    // On a busy machine the second picture may come in after the page has settled: wait for it, well
-    // before the first one can.
+    // On a busy machine the second picture may come in after the page has settled: wait for it.
     await settleUntil(() => !p.app.fake.dialogs.loading.visible, 1000)
     expect(p.app.fake.dialogs.loading.visible).toBe(false)
     expect(p.thumbSources()[0]).toBe(slow)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import pay from '@/components/payPassword/pay_Password.vue'
-import { settle, settleUntil, watchAnswers, type TestApp } from '@/test/harness'
+import { settle, holdAnswers, settleUntil, watchAnswers, type TestApp } from '@/test/harness'
 import { openAbove, type Opened } from '@/test/openAbove'
 import type { Fault } from '../../../../server/faults'
 import { sendJson } from '../../../../server/testing'
@@ -638,12 +638,11 @@ describe('an accepted cash-out', () => {
 it('left while the cash-out is on its way, it opens no success page over the page below', async () => {
   const page = await openCashOut()
   await upToKeypad(page, '5')
-  page.app.service.faults.set('QxCashOut/addEdit', { kind: 'delay', ms: 30 })
-  const answered = watchAnswers(page.app.service)
+  const released = holdAnswers(page.app.service, 'QxCashOut/addEdit')
   page.screen().findComponent(pay).vm.$emit('onChange', PASSWORD)
   await settleUntil(() => page.cashOuts().length === 1)
   await page.back()
-  await answered()
+  await released()
   expect([page.app.routes(), page.app.received]).toEqual([[ENTRY], []])
   // The service took it all the same.
   expect(page.balanceCents()).toBe(12050)
@@ -658,8 +657,7 @@ describe('one cash-out at a time', () => {
     await submit.trigger('click')
     await submit.trigger('click')
     await settle()
-    page.app.service.faults.set('user/checkPayPassword', { kind: 'delay', ms: 40 })
-    const answered = watchAnswers(page.app.service)
+    const released = holdAnswers(page.app.service, 'user/checkPayPassword')
     const keypad = page.screen().findComponent(pay)
     keypad.vm.$emit('onChange', PASSWORD)
     keypad.vm.$emit('onChange', PASSWORD)
@@ -668,7 +666,7 @@ describe('one cash-out at a time', () => {
     expect(page.screen().find('.cash__input').attributes('readonly')).toBeDefined()
     await page.type('99')
     await page.tapAll()
-    await answered()
+    await released()
     expect(page.checks()).toEqual([{ user_id: 10001, password: PASSWORD }])
     expect(page.cashOuts()).toEqual([cashOutTo(ICBC, '5')])
   })
@@ -703,12 +701,11 @@ describe('the cards handed back after one was added', () => {
       qx_bank_card_number: '6214830012349999',
       qx_bank_name: '广发银行',
     })
-    page.app.service.faults.set('bankCard/get', { kind: 'delay', ms: 30 })
-    const answered = watchAnswers(page.app.service)
+    const released = holdAnswers(page.app.service, 'bankCard/get')
     await page.handBack(null)
     await page.click('.cash__method')
     expect(page.sheetRows()).toEqual(SEEDED_CARDS)
-    await answered()
+    await released()
     expect(page.sheetRows()).toEqual(['广发银行( 9999 )', ...SEEDED_CARDS])
     expect(page.checked()).toEqual(['1005'])
     expect(page.method()).toBe('提现到：中国银行( 2345 )')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pagesReady } from '@/test/harness'
-import { afterDelay, closeListPage, openListPage, type OpenOptions } from '../listPageTesting'
+import { holdAnswers, pagesReady, settle } from '@/test/harness'
+import { closeListPage, openListPage, type OpenOptions } from '../listPageTesting'
 
 const ROUTE = 'pages/revenue_module/cw_record/cw_record'
 const LIST = 'QxCashOut/get'
@@ -61,11 +61,12 @@ describe('cash-out records: paging', () => {
   })
 
   it('shows the empty block while the first page is on its way', async () => {
+    let released = settle
     const records = await openRecords({
-      prepare: (app) => app.service.faults.set(LIST, { kind: 'delay', ms: 40 }),
+      prepare: (app) => void (released = holdAnswers(app.service, LIST)),
     })
     expect(records.empty()).toBe('暂无数据')
-    await afterDelay(60)
+    await released()
     expect(records.labels()).toHaveLength(12)
   })
 

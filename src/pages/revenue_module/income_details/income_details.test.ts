@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pagesReady } from '@/test/harness'
-import { NOW, afterDelay, closeListPage, openListPage, type OpenOptions } from '../listPageTesting'
+import { holdAnswers, pagesReady, settle } from '@/test/harness'
+import { NOW, closeListPage, openListPage, type OpenOptions } from '../listPageTesting'
 
 const ROUTE = 'pages/revenue_module/income_details/income_details'
 const STATEMENT = 'QxShareBill/getShareBill'
@@ -32,8 +32,9 @@ async function openIncome(options: OpenOptions = {}) {
 
 describe('income details: opening', () => {
   it('shows the current month and figures of 0 until the first reply, asking the service’s month', async () => {
+    let released = settle
     const income = await openIncome({
-      prepare: (app) => app.service.faults.set(STATEMENT, { kind: 'delay', ms: 40 }),
+      prepare: (app) => void (released = holdAnswers(app.service, STATEMENT)),
     })
     expect(income.month()).toBe('2026-12')
     expect(income.screen().find('.income__month i').classes()).toContain('fa-caret-down')
@@ -43,7 +44,7 @@ describe('income details: opening', () => {
       '?limit=8&page=1&user_id=10001&date=',
     ])
 
-    await afterDelay(60)
+    await released()
     expect(income.figures()).toEqual(['74.50', '72.40'])
     expect(income.times()).toHaveLength(8)
     expect(income.footer()).toBe('0')
@@ -128,11 +129,11 @@ describe('income details: choosing a month', () => {
 
   it('shows 0 and 0 until the new month’s reply comes', async () => {
     const income = await openIncome()
-    income.app.service.faults.set(STATEMENT, { kind: 'delay', ms: 40 })
+    const released = holdAnswers(income.app.service, STATEMENT)
     await income.confirmMonth('11')
     expect(income.figures()).toEqual(['0', '0'])
     expect(income.empty()).toBe('暂无收益明细')
-    await afterDelay(60)
+    await released()
     expect(income.figures()).toEqual(['11.00', '40.00'])
   })
 
@@ -166,12 +167,12 @@ describe('income details: choosing a month', () => {
 
   it('drops a bottom page of the previous month that comes after the new month', async () => {
     const income = await openIncome()
-    income.app.service.faults.set(STATEMENT, { kind: 'delay', ms: 40 })
+    const released = holdAnswers(income.app.service, STATEMENT)
     await income.reachBottom()
     income.app.service.faults.clear()
     await income.confirmMonth('11')
     expect(income.times()).toHaveLength(3)
-    await afterDelay(60)
+    await released()
     expect(income.asked()).toEqual([
       ['', '1'],
       ['', '2'],

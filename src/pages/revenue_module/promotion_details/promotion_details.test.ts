@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pagesReady, settle } from '@/test/harness'
-import { afterDelay, closeListPage, openListPage, type OpenOptions } from '../listPageTesting'
+import { holdAnswers, pagesReady, settle } from '@/test/harness'
+import { closeListPage, openListPage, type OpenOptions } from '../listPageTesting'
 
 const ROUTE = 'pages/revenue_module/promotion_details/promotion_details'
 const DETAIL = 'pages/push_template/push_details/push_details'
@@ -136,12 +136,12 @@ describe('promotion details: the two tabs', () => {
 
   it('a late "未完成" page lands in its own list while "已完成" is shown', async () => {
     const promo = await openPromotions()
-    promo.app.service.faults.set(LIST, { kind: 'delay', ms: 40 })
+    const released = holdAnswers(promo.app.service, LIST)
     await promo.reachBottom()
     promo.app.service.faults.clear()
     await promo.tab('已完成')
     expect(promo.names()).toEqual(FINISHED_NAMES)
-    await afterDelay(60)
+    await released()
     expect(promo.names()).toEqual(FINISHED_NAMES)
     expect(promo.footer()).toBe('0')
     await promo.tab('未完成')

@@ -3,7 +3,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import type { Fault } from '../../../../server/faults'
-import { mountHost, pagesReady, settle, setupTestApp, watchAnswers, type TestApp } from '@/test/harness'
+import {
+  holdAnswers,
+  mountHost,
+  pagesReady,
+  settle,
+  setupTestApp,
+  watchAnswers,
+  type TestApp,
+} from '@/test/harness'
 import { sendJson } from '../../../../server/testing'
 
 const ROUTE = 'pages/wallet/reset_pas/reset_pas'
@@ -229,11 +237,10 @@ describe('changing a password', () => {
 
   it('while the check is out the entry is already empty and the keys do nothing', async () => {
     const page = await openPage({ stored: WITH_PASSWORD, servicePassword: '012345' })
-    page.fault('user/checkPayPassword', { kind: 'delay', ms: 50 })
-    const answered = watchAnswers(page.app.service)
+    const released = holdAnswers(page.app.service, 'user/checkPayPassword')
     await page.tap('01234512<')
     expect(page.dots()).toBe(0)
-    await answered()
+    await released()
     expect(page.checks()).toEqual([post(10001, '012345')])
     expect([page.title(), page.dots()]).toEqual([NEW, 0])
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAbove, type Opened } from '@/test/openAbove'
-import { pagesReady, settle, watchAnswers, type TestApp } from '@/test/harness'
+import { holdAnswers, pagesReady, settle, type TestApp } from '@/test/harness'
 import type { Article } from '../../../../../server/records'
 
 const GUIDE = 'pages/apply_box/novice_strategy/novice_home/novice_home'
@@ -260,11 +260,11 @@ describe('novice guide: reading an article', () => {
   })
 
   it('a count answered after the article page was closed changes nothing below', async () => {
-    const guide = await openGuide((app) => app.service.faults.set(COUNT, { kind: 'delay', ms: 60 }))
-    const allAnswered = watchAnswers(guide.app.service)
+    const guide = await openGuide()
+    const released = holdAnswers(guide.app.service, COUNT)
     await guide.openRow('新手推广七天计划')
     await guide.back()
-    await allAnswered()
+    await released()
     expect(guide.counted()).toHaveLength(1)
     expect(guide.flows()[0]).toBe('86次阅读')
     expect(opened!.received).toEqual([])
