@@ -17,6 +17,13 @@ export type Fault =
   /** The endpoint answers normally once `released` settles: the test says when, so no clock can overtake it. */
   | { kind: 'held'; released: Promise<unknown> }
 
+/** A fault that holds an answer back until `release` is called. */
+export function heldFault(): { fault: Fault; release: () => void } {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  return { fault: { kind: 'held', released }, release }
+}
+
 /** Turns '/api/position/getPostion', '/position/getPostion/' and 'position/getPostion' into one key. */
 export function faultKey(path: string): string {
   return path
@@ -44,8 +51,8 @@ export class FaultTable {
    * answers at once. For a test that looks at a page while the answer is still on its way.
    */
   hold(path: string): () => void {
-    let release = () => {}
-    this.set(path, { kind: 'held', released: new Promise<void>((resolve) => (release = resolve)) })
+    const { fault, release } = heldFault()
+    this.set(path, fault)
     return release
   }
 

@@ -34,7 +34,8 @@ export function serviceFetch(app: Hono, faults?: FaultTable): typeof fetch {
     const url = requestUrl(input)
     const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined)
     if (signal?.aborted) throw abortError(signal)
-    if (faults?.forUrlPath(url.pathname)?.kind === 'no-answer') throw new TypeError('Failed to fetch')
+    const fault = faults?.forUrlPath(url.pathname)
+    if (fault?.kind === 'no-answer') throw new TypeError('Failed to fetch')
 
     // The signal is watched here instead of being handed on: under jsdom an AbortSignal is jsdom's own,
     // which Node's Request refuses.
@@ -42,8 +43,7 @@ export function serviceFetch(app: Hono, faults?: FaultTable): typeof fetch {
     delete rest.signal
     const request = input instanceof Request ? new Request(input, rest) : new Request(url.href, rest)
     const answer = Promise.resolve(app.request(request))
-    const waitsOutside = ['delay', 'held'].includes(faults?.forUrlPath(url.pathname)?.kind ?? '')
-    if (!waitsOutside) {
+    if (fault?.kind !== 'delay' && fault?.kind !== 'held') {
       answering.add(answer)
       void answer.finally(() => answering.delete(answer)).catch(() => undefined)
     }

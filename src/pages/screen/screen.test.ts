@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Fault } from '../../../server/faults'
+import { heldFault, type Fault } from '../../../server/faults'
 import { openAbove, type Opened } from '@/test/openAbove'
 import { pagesReady, settle, watchAnswers } from '@/test/harness'
 
@@ -121,11 +121,8 @@ describe('industry filter page', () => {
   })
 
   it("shows only the header and the bar under the overlay until the service's categories come", async () => {
-    let release = () => {}
-    const { app, answersIn, find, findAll } = await open(
-      { position_cate_ids: '[]' },
-      { kind: 'held', released: new Promise<void>((resolve) => (release = resolve)) },
-    )
+    const { fault, release } = heldFault()
+    const { app, answersIn, find, findAll } = await open({ position_cate_ids: '[]' }, fault)
     expect(app.fake.dialogs.loading.visible).toBe(true)
     expect(findAll('.group')).toHaveLength(0)
     expect(find('.none_data').exists()).toBe(false)
