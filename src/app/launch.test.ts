@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/common/store'
 import { isTrustedPackageAddress, isWebAddress } from '@/common/update'
 import { settle, settleUntil, setupTestApp, type TestApp } from '@/test/harness'
+import { requestsTo } from '@/test/sent'
 import { onLaunch } from './launch'
 
 const stored = { user_id: 10001, user_number: '13800138000', user_name: '旧名字' }
@@ -10,10 +11,6 @@ function start(options: Parameters<typeof setupTestApp>[0] = {}): TestApp {
   const app = setupTestApp(options)
   app.host.start()
   return app
-}
-
-function requestsTo(app: TestApp, path: string) {
-  return app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
 }
 
 describe('launch: the stored user', () => {

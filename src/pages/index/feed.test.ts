@@ -3,6 +3,7 @@ import { Base } from '@/common/base'
 import { settle, setupTestApp, type TestApp } from '@/test/harness'
 import { badgeText, cityLabel, feedFilters, useFeedList } from './feed'
 import { feedAnswer, positionRows } from '@/test/postingRows'
+import { queriesTo } from '@/test/sent'
 
 describe('labels', () => {
   it.each([
@@ -45,10 +46,7 @@ describe('feed list', () => {
     vi.useRealTimers()
   })
 
-  const feedRequests = () =>
-    app.fake.http.requests
-      .filter((r) => new URL(r.url).pathname === '/api/position/getPostion')
-      .map((r) => Object.fromEntries(new URL(r.url).searchParams))
+  const feedRequests = () => queriesTo(app, 'position/getPostion')
 
   it('after a lost later page shows "more" again and asks that page once more at the next bottom', async () => {
     app.service.faults.set('position/getPostion', feedAnswer(positionRows(8)))

@@ -18,6 +18,7 @@ import {
 } from '@/test/harness'
 import { unreadCount } from '@/common/notice'
 import { feedAnswer, noticesAnswer, positionRow, positionRows } from '@/test/postingRows'
+import { requestsTo } from '@/test/sent'
 
 const HOME = 'pages/index/index'
 const USER = { user_id: 10001, user_name: '李晓橙', user_number: '13800138000' }
@@ -68,7 +69,7 @@ function helpers(app: TestApp, view: VueWrapper) {
     badge: () => home().find('.home__badge'),
     sortCell: () => home().find('.home__filter--sort'),
     menu: () => home().find('.home__menu'),
-    feedQueries: () => sentTo(app, 'position/getPostion').map((r) => new URL(r.url).searchParams),
+    feedQueries: () => requestsTo(app, 'position/getPostion').map((r) => new URL(r.url).searchParams),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),
     reachBottom: async () => {
       const page = homePage()
@@ -91,9 +92,6 @@ function helpers(app: TestApp, view: VueWrapper) {
   }
 }
 
-const sentTo = (app: TestApp, path: string) =>
-  app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
-
 function answerLoad(app: TestApp, rows: UnknownRecord[], notices: UnknownRecord[] = []) {
   app.service.faults.set('position/getPostion', feedAnswer(rows))
   app.service.faults.set('qxnotice/get', noticesAnswer(notices))
@@ -109,10 +107,10 @@ describe('home feed: load', () => {
   ])('with %s is replaced by one sign-in page and asks for nothing', async (_title, storage, launch) => {
     const { app } = await openHome({ storage, launch })
     // On Android the launch handler also checks for an update; waited for, it cannot land in the next test.
-    if (launch) await settleUntil(() => sentTo(app, 'version/checkVersion').length > 0)
+    if (launch) await settleUntil(() => requestsTo(app, 'version/checkVersion').length > 0)
     expect(app.host.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login_home/login_home'])
     for (const path of ['position/getPostion', 'qxnotice/get', 'banner/get'])
-      expect(sentTo(app, path)).toHaveLength(0)
+      expect(requestsTo(app, path)).toHaveLength(0)
   })
 
   it('commits the stored user and asks feed, unread count and banner in that order, with their flags', async () => {
@@ -402,7 +400,7 @@ describe('home feed: unread badge', () => {
     app.host.navigateBack()
     await settle()
     expect(badge().text()).toBe('1')
-    expect(sentTo(app, 'qxnotice/get')).toHaveLength(1)
+    expect(requestsTo(app, 'qxnotice/get')).toHaveLength(1)
   })
 
   it('shows no badge while the count is lost, and drops a count that comes after its user left', async () => {

@@ -3,6 +3,7 @@ import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import { settle, type TestApp } from '@/test/harness'
 import { openAbove, type Opened } from '@/test/openAbove'
+import { postsTo } from '@/test/sent'
 
 const ME = 'pages/me/me'
 const SIGN_IN = 'pages/login/login_home/login_home'
@@ -70,10 +71,7 @@ function driver(o: Opened) {
       await row(label).find(part).trigger('click')
       await settle()
     },
-    binds: () =>
-      o.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${BIND}`)
-        .map((r) => [r.method, JSON.parse(r.body ?? 'null') as unknown]),
+    binds: () => postsTo(o, BIND),
     modals: () => o.fake.dialogs.modals.map((m) => m.options.content),
     toasts: () => o.fake.dialogs.toasts.map((t) => t.options),
     stored: () => o.fake.storage.get<User>('user'),

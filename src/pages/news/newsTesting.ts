@@ -4,6 +4,7 @@ import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import { pagesReady, settle, type TestApp } from '@/test/harness'
 import { openAbove, type Opened } from '@/test/openAbove'
+import { postsTo, queriesTo, requestsTo } from '@/test/sent'
 
 export const LIST_ROUTE = 'pages/news/news_home/news_home'
 export const DETAIL_ROUTE = 'pages/news/news_details/news_details'
@@ -53,8 +54,6 @@ function noticeDriver(app: Opened) {
     screen(route)
       .findAll(selector)
       .map((w) => w.text())
-  const requestsTo = (endpoint: string) =>
-    app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${endpoint}`)
   return {
     app,
     screen,
@@ -72,13 +71,11 @@ function noticeDriver(app: Opened) {
         .map((head) => head.find('.notice__dot').exists()),
     footer: () => screen(LIST_ROUTE).find('.list-footer'),
     /** The query of every request sent to `endpoint`, in order. */
-    asked: (endpoint: string) =>
-      requestsTo(endpoint).map((r) => Object.fromEntries(new URL(r.url).searchParams)),
+    asked: (endpoint: string) => queriesTo(app, endpoint),
     /** The path and query of every request sent to `endpoint`, as they went out. */
     urls: (endpoint: string) =>
-      requestsTo(endpoint).map((r) => new URL(r.url).pathname + new URL(r.url).search),
-    bodies: (endpoint: string) =>
-      requestsTo(endpoint).map((r) => [r.method, JSON.parse(r.body ?? 'null') as unknown]),
+      requestsTo(app, endpoint).map((r) => new URL(r.url).pathname + new URL(r.url).search),
+    bodies: (endpoint: string) => postsTo(app, endpoint),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),
     count: () => useStore().notice_number,
     reachBottom: async () => {

@@ -4,6 +4,7 @@ import { type VueWrapper } from '@vue/test-utils'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import { holdAnswers, pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
+import { requestsTo } from '@/test/sent'
 import type { Fault } from '../../../server/faults'
 import { schoolChipsOf } from './themedList'
 
@@ -104,8 +105,7 @@ async function open(
   app.host.reLaunch({ url: `/${route}` })
   await pagesReady(app.host)
   const view = () => wrapper!.find(`[data-route="${route}"]`)
-  const sent = (path: string) =>
-    app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
+  const sent = (path: string) => requestsTo(app, path)
   return {
     app,
     view,

@@ -2,6 +2,7 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { queriesTo } from '@/test/sent'
 import { earningsOf, type UserEarnings } from '../../../server/earnings'
 
 /** The stand-in's clock for these pages: a Wednesday in December, China time. */
@@ -45,10 +46,7 @@ function listPageDriver(app: TestApp, view: VueWrapper, route: string) {
     screen,
     texts,
     /** The query of every request sent to `endpoint`, in order. */
-    asked: (endpoint: string) =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${endpoint}`)
-        .map((r) => Object.fromEntries(new URL(r.url).searchParams)),
+    asked: (endpoint: string) => queriesTo(app, endpoint),
     footer: () => screen().find('.list-footer').attributes('data-loading-type'),
     empty: () => (screen().find('.none_data').exists() ? screen().find('.none_data').text() : undefined),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),

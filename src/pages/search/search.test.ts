@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { UnknownRecord } from '@/common/values'
 import type { PlatformName } from '@/platform/types'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
+import { queriesTo } from '@/test/sent'
 
 const SEARCH = 'pages/search/search'
 const USER = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
@@ -50,10 +51,7 @@ function helpers(app: TestApp, view: VueWrapper, overlaysAtOpen: number) {
     historyBox: () => screen().find('.search__history'),
     footer: () => screen().find('.list-footer'),
     emptyBlock: () => screen().find('.none_data'),
-    searches: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === '/api/base/search')
-        .map((r) => Object.fromEntries(new URL(r.url).searchParams)),
+    searches: () => queriesTo(app, 'base/search'),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),
     /** The overlay shown and hidden since the search page opened (the home page below has its own). */
     overlays: () => app.fake.dialogs.loadingLog.slice(overlaysAtOpen),

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import { openAbove, type Opened } from '@/test/openAbove'
+import { requestsTo } from '@/test/sent'
 
 export const FORGET_PAS = 'pages/wallet/forget_pas/forget_pas'
 export const BIND_NUMBER = 'pages/wallet/bind_number/bind_number'
@@ -75,13 +76,11 @@ export function driveSmsPage(opened: Opened, route: string): SmsPage {
       await flush()
     },
     sent: (path) =>
-      opened.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${path}`)
-        .map((r) => ({
-          url: new URL(r.url),
-          method: r.method,
-          body: r.body === undefined ? undefined : (JSON.parse(r.body) as unknown),
-        })),
+      requestsTo(opened, path).map((r) => ({
+        url: new URL(r.url),
+        method: r.method,
+        body: r.body === undefined ? undefined : (JSON.parse(r.body) as unknown),
+      })),
     modals: () => opened.fake.dialogs.modals.map((m) => m.options.content),
     toasts: () => opened.fake.dialogs.toasts.map((t) => t.options.title),
     stack: () => opened.host.getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),

@@ -11,6 +11,7 @@ import {
   watchAnswers,
   type TestApp,
 } from '@/test/harness'
+import { postsTo, queriesTo } from '@/test/sent'
 import type { Fault } from '../../../../server/faults'
 import { getJson } from '../../../../server/testing'
 
@@ -90,14 +91,8 @@ function driver(app: TestApp, view: VueWrapper, answered: () => Promise<void>) {
     footer: () => screen().find('.list-footer'),
     empty: () => screen().find('.none_data'),
     /** The query of every "collection/get" request, in order. */
-    asked: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${LIST}`)
-        .map((r) => Object.fromEntries(new URL(r.url).searchParams)),
-    deletions: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${DELETE}`)
-        .map((r) => [r.method, JSON.parse(r.body ?? 'null') as unknown]),
+    asked: () => queriesTo(app, LIST),
+    deletions: () => postsTo(app, DELETE),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),
     toasts: () => app.fake.dialogs.toasts.map((t) => t.options.title),
     pages: () => app.host.getCurrentPages().map((p) => ({ route: p.route, query: p.query })),

@@ -4,6 +4,7 @@ import { Base } from '@/common/base'
 import { useStore } from '@/common/store'
 import { PageHost } from '@/host'
 import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { requestsTo } from '@/test/sent'
 import { useSignIn } from './signIn'
 
 let app: TestApp
@@ -15,8 +16,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const sentTo = (path: string) =>
-  app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
+const sentTo = (path: string) => requestsTo(app, path)
 const toasts = () => app.fake.dialogs.toasts.map((t) => t.options.title)
 const modals = () => app.fake.dialogs.modals.map((m) => m.options.content)
 

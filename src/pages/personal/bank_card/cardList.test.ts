@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { holdAnswers, mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { postsTo, queriesTo } from '@/test/sent'
 import type { Fault } from '../../../../server/faults'
 
 const ROUTE = 'pages/personal/bank_card/bank_card'
@@ -68,14 +69,8 @@ function driver(app: TestApp, view: VueWrapper) {
         .map((n) => n.text()),
     footer: () => screen().find('.list-footer'),
     empty: () => screen().find('.none_data'),
-    asked: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${LIST}`)
-        .map((r) => Object.fromEntries(new URL(r.url).searchParams)),
-    unbinds: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === '/api/bankCard/del')
-        .map((r) => [r.method, JSON.parse(r.body ?? 'null') as unknown]),
+    asked: () => queriesTo(app, LIST),
+    unbinds: () => postsTo(app, 'bankCard/del'),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),
     reachBottom: async () => {
       const page = topPage()

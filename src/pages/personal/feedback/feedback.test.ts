@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/common/store'
 import { pagesReady, settle, type TestApp } from '@/test/harness'
 import { openAbove, type Opened } from '@/test/openAbove'
+import { postsTo } from '@/test/sent'
 import type { Fault } from '../../../../server/faults'
 
 const FEEDBACK = 'pages/personal/feedback/feedback'
@@ -39,10 +40,7 @@ async function openFeedback(prepare: (app: TestApp) => void = () => {}) {
       await screen().find('.feedback__submit').trigger('click')
       await settle()
     },
-    sent: () =>
-      o.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${SEND}`)
-        .map((r) => [r.method, JSON.parse(r.body ?? 'null') as unknown]),
+    sent: () => postsTo(o, SEND),
     modals: () => o.fake.dialogs.modals.map((m) => m.options.content),
     toasts: () => o.fake.dialogs.toasts.map((t) => t.options),
     routes: () => o.host.getCurrentPages().map((p) => p.route),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import type { PlatformName } from '@/platform/types'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost } from '@/test/harness'
+import { requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../server/faults'
 
 const ROUTE = 'pages/push_template/look_school/look_school'
@@ -45,10 +46,7 @@ async function open(
   app.host.reLaunch({ url: `/${ROUTE}` })
   await pagesReady(app.host)
   const view = () => wrapper!.find(`[data-route="${ROUTE}"]`)
-  const asked = (path: string) =>
-    app.fake.http.requests
-      .filter((r) => new URL(r.url).pathname === `/api/${path}`)
-      .map((r) => [...new URL(r.url).searchParams])
+  const asked = (path: string) => requestsTo(app, path).map((r) => [...new URL(r.url).searchParams])
   return {
     app,
     view,

@@ -8,6 +8,7 @@ import faicon from '@/components/faicon.vue'
 import { createHost, installHost, PageHost, type Host } from '@/host'
 import type { PlatformName } from '@/platform/types'
 import { holdAnswers, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../server/faults'
 import { FAVOURITES_ROUTE } from './detail'
 
@@ -158,8 +159,7 @@ async function openDetail(query: Record<string, string> | undefined, options: Op
 function helpers(app: TestApp, host: Host, view: VueWrapper, received: { route: string; value: unknown }[]) {
   const detailPages = () => view.findAll(`[data-route="${DETAIL}"]`)
   const page = () => detailPages()[0]!
-  const sent = (path: string) =>
-    app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
+  const sent = (path: string) => requestsTo(app, path)
   return {
     app,
     host,

@@ -7,6 +7,7 @@ import { FAKE_PICTURE } from '@/platform/fake'
 import { pagesReady, settle, setupTestApp, type TestApp, mountHost, settleUntil } from '@/test/harness'
 import { seed } from '../../../../server/seed'
 import { stubCanvases, type DrawCall, type Measure } from '@/test/canvas'
+import { requestsTo } from '@/test/sent'
 
 const ROUTE = 'pages/push_template/sharing_links/sharing_links'
 const USER = { user_id: 10001, user_number: '13800138000', user_name: '李晓橙' }
@@ -81,7 +82,7 @@ async function open(options: OpenOptions = {}) {
       page()
         .findAll('.poster__thumb-img')
         .map((img) => img.attributes('src') ?? ''),
-    sent: (path: string) => app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`),
+    sent: (path: string) => requestsTo(app, path),
     toasts: () => app.fake.dialogs.toasts.map((t) => t.options.title),
     modals: () => app.fake.dialogs.modals.map((m) => m.options),
   }

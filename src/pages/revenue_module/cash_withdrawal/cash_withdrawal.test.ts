@@ -4,6 +4,7 @@ import type { User } from '@/common/user'
 import pay from '@/components/payPassword/pay_Password.vue'
 import { settle, holdAnswers, settleUntil, watchAnswers, type TestApp } from '@/test/harness'
 import { openAbove, type Opened } from '@/test/openAbove'
+import { bodyOf, queriesTo, requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../server/faults'
 import { sendJson } from '../../../../server/testing'
 
@@ -98,10 +99,7 @@ function driver(app: Opened) {
     await screen().find(selector).trigger('click')
     await settle()
   }
-  const posted = (path: string) =>
-    app.fake.http.requests
-      .filter((r) => new URL(r.url).pathname === `/api/${path}`)
-      .map((r) => JSON.parse(r.body ?? 'null') as unknown)
+  const posted = (path: string) => requestsTo(app, path).map(bodyOf)
   const keypad = () => screen().find('.pay')
   return {
     app,
@@ -161,10 +159,7 @@ function driver(app: Opened) {
     toasts: () => app.fake.dialogs.toasts.map((t) => t.options.title),
     checks: () => posted('user/checkPayPassword'),
     cashOuts: () => posted('QxCashOut/addEdit'),
-    cardLists: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === '/api/bankCard/get')
-        .map((r) => Object.fromEntries(new URL(r.url).searchParams)),
+    cardLists: () => queriesTo(app, 'bankCard/get'),
     signIns: () => app.fake.wxSignIn.calls.filter((c) => c === 'login').length,
     async handBack(value: unknown) {
       const page = app.host.pages.filter((p) => p.entry.route === ROUTE).at(-1)

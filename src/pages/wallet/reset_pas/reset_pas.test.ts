@@ -12,6 +12,7 @@ import {
   watchAnswers,
   type TestApp,
 } from '@/test/harness'
+import { bodyOf, requestsTo } from '@/test/sent'
 import { sendJson } from '../../../../server/testing'
 
 const ROUTE = 'pages/wallet/reset_pas/reset_pas'
@@ -66,10 +67,7 @@ function helpers(app: TestApp, view: VueWrapper) {
     if (!found) throw new Error(`no key "${label}"`)
     return found
   }
-  const bodies = (path: string) =>
-    app.fake.http.requests
-      .filter((r) => new URL(r.url).pathname === `/api/${path}`)
-      .map((r) => ({ method: r.method, body: JSON.parse(r.body ?? 'null') as unknown }))
+  const bodies = (path: string) => requestsTo(app, path).map((r) => ({ method: r.method, body: bodyOf(r) }))
   async function tap(keys: string) {
     for (const k of keys) await (k === '<' ? screen().find('.pay__key--del') : keyFor(k)).trigger('click')
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAbove, type Opened } from '@/test/openAbove'
 import type { TestApp } from '@/test/harness'
+import { bodyOf, queryOf, requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../../server/faults'
 
 const ARTICLE = 'pages/apply_box/novice_strategy/new_handbook/new_handbook'
@@ -16,11 +17,7 @@ async function openArticle(id: string, prepare?: (app: TestApp) => void) {
   opened = await openAbove(`/${ARTICLE}`, { query: { qx_article_id: id }, prepare })
   const app = opened
   const sent = (path: string) =>
-    app.fake.http.requests
-      .filter((r) => new URL(r.url).pathname === `/api/${path}`)
-      .map((r) =>
-        r.method === 'GET' ? Object.fromEntries(new URL(r.url).searchParams) : JSON.parse(r.body!),
-      )
+    requestsTo(app, path).map((r) => (r.method === 'GET' ? queryOf(r) : bodyOf(r)))
   return {
     app,
     block: () => app.wrapper.find(`[data-route="${ARTICLE}"] .rich-text`),

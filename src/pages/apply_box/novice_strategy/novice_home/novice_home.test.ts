@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openAbove, type Opened } from '@/test/openAbove'
 import { holdAnswers, pagesReady, settle, type TestApp } from '@/test/harness'
+import { postsTo, queriesTo } from '@/test/sent'
 import type { Article } from '../../../../../server/records'
 
 const GUIDE = 'pages/apply_box/novice_strategy/novice_home/novice_home'
@@ -59,15 +60,8 @@ function guideDriver(app: Opened) {
     footer: () => screen().find('.list-footer').attributes('data-loading-type'),
     empty: () => (screen().find('.none_data').exists() ? screen().find('.none_data').text() : undefined),
     /** The list requests sent so far, as `type`/`page`/`limit` (the article page's own are left out). */
-    asked: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${LIST}`)
-        .map((r) => Object.fromEntries(new URL(r.url).searchParams))
-        .filter((query) => 'type' in query),
-    counted: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === `/api/${COUNT}`)
-        .map((r) => [r.method, JSON.parse(r.body ?? 'null') as unknown]),
+    asked: () => queriesTo(app, LIST).filter((query) => 'type' in query),
+    counted: () => postsTo(app, COUNT),
     tab: async (label: string) => {
       const tab = screen()
         .findAll('.guide__tab')

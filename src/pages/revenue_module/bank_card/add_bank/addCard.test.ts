@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../../server/faults'
 import { firstMissing, type CardForm } from './addCard'
 
@@ -114,8 +115,7 @@ async function openForm(options: OpenOptions = {}) {
 function formDriver(app: TestApp, view: VueWrapper) {
   const screen = () => view.find(`[data-route="${FORM}"]`)
   const input = (field: Field) => screen().find(`input[name="${field}"]`)
-  const sentTo = (path: string) =>
-    app.fake.http.requests.filter((r) => new URL(r.url).pathname === `/api/${path}`)
+  const sentTo = (path: string) => requestsTo(app, path)
   return {
     app,
     screen,

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import type { Query } from '@/host'
 import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { bodyOf, requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../../server/faults'
 
 const BANK_INFO = 'pages/revenue_module/bank_card/bank_info/bank_info'
@@ -50,10 +51,7 @@ function helpers(app: TestApp, view: VueWrapper) {
       return picker?.options
     },
     /** The bodies of every "bankCard/addEdit" sent. */
-    sentCards: () =>
-      app.fake.http.requests
-        .filter((r) => new URL(r.url).pathname === '/api/bankCard/addEdit')
-        .map((r) => ({ method: r.method, body: JSON.parse(r.body ?? 'null') as unknown })),
+    sentCards: () => requestsTo(app, 'bankCard/addEdit').map((r) => ({ method: r.method, body: bodyOf(r) })),
     modals: () => app.fake.dialogs.modals.map((m) => m.options.content),
     toasts: () => app.fake.dialogs.toasts.map((t) => t.options),
     routes: () => app.host.getCurrentPages().map((p) => p.route),
