@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { vantIconFontFile } from './scripts/vantIconFont'
 
 // Dev only: pre-bundle every Vant style entry, or the first visit reloads the page.
 const vantEs = new URL('./node_modules/vant/es/', import.meta.url)
@@ -41,6 +42,7 @@ const servicePort = process.env.SERVICE_PORT ?? '8787'
 export default defineConfig({
   plugins: [
     faWoff2Only,
+    vantIconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
