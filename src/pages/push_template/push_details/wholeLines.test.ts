@@ -99,3 +99,57 @@ describe('useWholeLineCut', () => {
     expect(box.style.height).toBe('')
   })
 })
+
+describe('useWholeLineCut where the browser reports sizes', () => {
+  /** A stand-in for the browser's size reports: `report()` is the browser calling back after a layout. */
+  class ReportedSizes {
+    static instances: ReportedSizes[] = []
+    watched = new Set<Element>()
+    constructor(private readonly callback: () => void) {
+      ReportedSizes.instances.push(this)
+    }
+    observe(el: Element) {
+      this.watched.add(el)
+    }
+    unobserve(el: Element) {
+      this.watched.delete(el)
+    }
+    disconnect() {
+      this.watched.clear()
+    }
+    report() {
+      this.callback()
+    }
+  }
+
+  afterEach(() => {
+    ReportedSizes.instances = []
+    delete (window as Partial<Window>).ResizeObserver
+  })
+
+  it('measures a change of content only once the browser has laid it out', async () => {
+    window.ResizeObserver = ReportedSizes as unknown as typeof ResizeObserver
+    const { text, box } = mountCut(218.4, 400)
+    text.value = '换了描述'
+    await nextTick()
+    expect(box.style.height).toBe('')
+    const sizes = ReportedSizes.instances[0]
+    expect([...(sizes?.watched ?? [])]).toEqual([...box.children])
+    sizes?.report()
+    expect(box.style.height).toBe('210px')
+  })
+
+  it('writes nothing when a report finds the cut where it already is', async () => {
+    window.ResizeObserver = ReportedSizes as unknown as typeof ResizeObserver
+    const { box } = mountCut(218.4, 400)
+    box.style.maxHeight = '218.4px'
+    const sizes = ReportedSizes.instances[0]
+    sizes?.report()
+    expect(box.style.height).toBe('210px')
+    const writes = new MutationObserver(() => undefined)
+    writes.observe(box, { attributes: true })
+    sizes?.report()
+    expect(writes.takeRecords()).toEqual([])
+    expect(box.style.height).toBe('210px')
+  })
+})

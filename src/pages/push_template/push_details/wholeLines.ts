@@ -46,10 +46,32 @@ export function textLineBoxes(box: HTMLElement): LineBox[] {
   return lines
 }
 
+/** The style's cap on the box's height in pixels, or undefined when the style sets none the page can read. */
+function capOf(el: HTMLElement): number | undefined {
+  const cap = Number.parseFloat(el.ownerDocument.defaultView?.getComputedStyle(el).maxHeight ?? '')
+  return Number.isFinite(cap) ? cap : undefined
+}
+
+/** The height that ends a capped box on a whole line: "" when all of its content fits under the cap. */
+function cutHeight(el: HTMLElement): string {
+  let limit = capOf(el)
+  if (limit === undefined) {
+    // Without our own height the style's cap shows through: that is the limit to stay within.
+    el.style.height = ''
+    limit = el.clientHeight
+  }
+  if (el.scrollHeight <= limit + tolerance) return ''
+  return `${wholeLineHeight(textLineBoxes(el), limit)}px`
+}
+
 /**
  * Keeps a box that its style caps in height (max-height and overflow hidden) ending on a whole line of
  * text while `collapsed` holds. Measured again when `content` changes and whenever what the box holds
  * changes size (a picture loading, a font arriving, the column turning).
+ *
+ * Where the browser can report sizes, a change of content is measured from that report, which comes once
+ * the browser has laid the new content out: measuring at once would make it lay the whole page out an
+ * extra time, before the first frame that shows the content.
  */
 export function useWholeLineCut(
   box: Ref<HTMLElement | null>,
@@ -61,37 +83,34 @@ export function useWholeLineCut(
   function measure() {
     const el = box.value
     if (!el) return
-    // Without our own height the style's cap shows through: that is the limit to stay within.
-    el.style.height = ''
-    if (!collapsed.value) return
-    const limit = el.clientHeight
-    if (el.scrollHeight <= limit + tolerance) return
-    el.style.height = `${wholeLineHeight(textLineBoxes(el), limit)}px`
+    const height = collapsed.value ? cutHeight(el) : ''
+    // Every change of the box's height moves everything under it: only a new value is written.
+    if (el.style.height !== height) el.style.height = height
   }
 
-  function observeContent() {
+  /** Watches what the box holds now; false where the browser cannot report sizes. */
+  function observeContent(): boolean {
     const el = box.value
-    if (!el) return
+    if (!el) return false
     // The constructor of the box's own window; where there is none, content changes still re-measure.
     const Observer = el.ownerDocument.defaultView?.ResizeObserver
-    if (!Observer) return
+    if (!Observer) return false
     observer ??= new Observer(() => measure())
-    // Only what the box holds: its own height is ours to set, and watching it would call us back.
-    for (const child of el.children) observer.observe(child)
+    // Only what the box holds: its own height is ours to set, and watching it would call us back. Each
+    // child is watched afresh, so that the report after the next layout comes even when no size changed.
+    for (const child of el.children) {
+      observer.unobserve(child)
+      observer.observe(child)
+    }
+    return true
   }
 
-  onMounted(() => {
-    observeContent()
-    measure()
-  })
+  function contentChanged() {
+    if (!observeContent()) measure()
+  }
+
+  onMounted(contentChanged)
   watch(collapsed, measure, { flush: 'post' })
-  watch(
-    content,
-    () => {
-      observeContent()
-      measure()
-    },
-    { flush: 'post' },
-  )
+  watch(content, contentChanged, { flush: 'post' })
   onBeforeUnmount(() => observer?.disconnect())
 }
