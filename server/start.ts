@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { createServiceApp } from './app'
 
 const host = '127.0.0.1'
@@ -33,10 +35,14 @@ async function main(): Promise<void> {
   // The built app comes last: the service, the geocoder and the file host answer first.
   if (existsSync(distDir)) app.get('*', serveStatic({ root: distDir }))
   else console.error(`No built app in ${distDir}: run "vite build" first; the service still starts.`)
+  // Compressed, as any web server sends scripts, styles and replies to a phone.
+  const site = new Hono()
+  site.use('*', compress())
+  site.route('/', app)
 
   for (let port = requested; port < requested + portsToTry && port <= 65535; port++) {
     try {
-      await listen(app.fetch, port)
+      await listen(site.fetch, port)
       // No SMS gateway here: every code "sent" is this one.
       console.log(`SMS verification code: ${settings.smsCode}`)
       console.log(`青橙帮帮 running at http://${host}:${port}/`)
