@@ -1,24 +1,71 @@
 /**
- * One run of every measurement, each in a fresh phone context with the CPU slowed down four times, the app
- * and its floor side by side so both see the same machine at the same moment.
+ * One run of every measurement. Each figure is taken on the app and on its floor back to back, each side in
+ * a fresh phone context, so both see the same machine at the same moment; the side that goes first
+ * alternates from run to run.
  */
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { TAB_BAR } from '../src/app/routes'
 import { startSignedIn } from '../e2e/signIn'
-import { installProbe, scrollFrames, setUpBarePoster } from './probe'
+import { missedRefreshPercent } from './frames'
+import { flingFrames, installProbe, setUpBarePoster, type FlingFrames } from './probe'
 
+/** The CPU slowdown of every figure but the fling. */
 export const cpuSlowdown = 4
-/** Rows the feed is scrolled through: 50 pages of 8. */
+/** The fling runs on a slower phone: that is where a list's cost shows. */
+export const flingCpuSlowdown = 6
+/** A slow 4G phone link, in bytes per second. */
+export const phoneNetwork = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+/** Rows the feed is flung through: 50 pages of 8. */
 export const feedRows = 400
-/** Pixels scrolled per frame: a quick swipe. */
-const scrollStep = 100
-const maxScrollFrames = 2_000
+/** Each fling's start speed (px/s) and the time constant of its slowing down (ms). */
+const fling = { speed: 12_000, decayMs: 400, maxMs: 90_000 }
 /** The share poster's canvas size in CSS pixels. */
 const posterSize = { width: 192, height: 340 }
 const stepTimeoutMs = 30_000
 
-const homeRow = '[data-route="pages/index/index"] .posting-row'
-const homeScroller = '[data-route="pages/index/index"] .host-page__scroller'
+export type Side = 'app' | 'floor'
+
+/** Where each side shows what a figure waits for. */
+interface Screens {
+  url: string
+  /** A feed row, shown with its text. */
+  row: string
+  scroller: string
+  tab(index: number): string
+  /** Content of a tab's page that only shows once the page has what it asked for. */
+  tabContent(index: number, route: string): string
+  /** The opened posting's name, shown once its detail has arrived. */
+  postingName: string
+}
+
+// The tab pages' content that waits for the page's own work: the tools after the review switch, the
+// balance after its reply, the stored user's name.
+const appTabContent: Record<string, string> = {
+  'pages/apply/apply': '.apply__label',
+  'pages/profit/profit': '.profit__balance',
+  'pages/me/me': '.me__name',
+}
+
+const appPage = (route: string) => `section.host-page[data-route="${route}"]`
+
+const screens = (baseURL: string): Record<Side, Screens> => ({
+  app: {
+    url: baseURL,
+    row: `${appPage('pages/index/index')} .posting-row`,
+    scroller: `${appPage('pages/index/index')} .host-page__scroller`,
+    tab: (index) => `.host-tabbar .host-tab >> nth=${index}`,
+    tabContent: (_index, route) => `${appPage(route)} ${appTabContent[route] ?? '*'}`,
+    postingName: `${appPage('pages/push_template/push_details/push_details')} .header__name`,
+  },
+  floor: {
+    url: `${baseURL}bench-floor/`,
+    row: '.floor-row',
+    scroller: 'section.floor-page[data-tab="0"]',
+    tab: (index) => `.van-tabbar-item >> nth=${index}`,
+    tabContent: (index) => `section.floor-page[data-tab="${index}"] .floor-content`,
+    postingName: '.floor-detail__name',
+  },
+})
 
 /** Figures of one run by name; a scenario that failed leaves its names out and says why. */
 export interface RunResult {
@@ -34,15 +81,18 @@ interface Opened {
   cdp: CDPSession
 }
 
-async function open(
-  browser: Browser,
-  options: { watch: string | null; signedIn: boolean },
-  pageErrors: string[],
-): Promise<Opened> {
+interface OpenOptions {
+  /** A selector whose first showing with text is timed from the navigation's start. */
+  watch: string | null
+  cpu?: number
+  network?: typeof phoneNetwork
+}
+
+async function open(browser: Browser, options: OpenOptions, pageErrors: string[]): Promise<Opened> {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   // tsx keeps function names by wrapping them in __name(), which does not exist inside the page.
   await context.addInitScript('globalThis.__name = (f) => f')
-  if (options.signedIn) await startSignedIn(context)
+  await startSignedIn(context)
   await context.addInitScript(installProbe, options.watch)
   const page = await context.newPage()
   page.setDefaultTimeout(stepTimeoutMs)
@@ -51,8 +101,26 @@ async function open(
     if (msg.type() === 'error') pageErrors.push(`${page.url()}: ${msg.text()}`)
   })
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? cpuSlowdown })
+  if (options.network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...options.network })
+  }
   return { context, page, cdp }
+}
+
+async function withPage<T>(
+  browser: Browser,
+  options: OpenOptions,
+  pageErrors: string[],
+  use: (opened: Opened) => Promise<T>,
+): Promise<T> {
+  const opened = await open(browser, options, pageErrors)
+  try {
+    return await use(opened)
+  } finally {
+    await opened.context.close()
+  }
 }
 
 /** Loads `url` and waits for the watched selector's first painted frame; ms from navigation start. */
@@ -69,124 +137,88 @@ async function coldStart(page: Page, url: string): Promise<number> {
   )
 }
 
-interface TabTiming {
-  shown: number
-  filled: number
-}
-
-/** Taps `tab` and times, from the press, its page's section shown and that section with content in it. */
-async function tapTab(page: Page, tab: string, section: string, content: string): Promise<TabTiming> {
-  await page.evaluate(
-    (selectors) => {
-      const probe = window.__bench
-      probe.armTap()
-      probe.pending.shown = probe.whenShown(selectors.section)
-      probe.pending.filled = probe.whenShown(selectors.content)
-    },
-    { section, content },
-  )
-  await page.locator(tab).tap()
-  const timing = await page.evaluate(async (timeout) => {
+/** Taps `target` and times, from the press, the first frame showing `content` with text in it. */
+async function tapUntilShown(page: Page, target: string, content: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const probe = window.__bench
+    probe.armTap()
+    probe.pending.shown = probe.whenShown(selector, true)
+  }, content)
+  await page.locator(target).tap()
+  const shownAfter = await page.evaluate(async (timeout) => {
     const probe = window.__bench
     const limit = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('not shown')), timeout))
-    const [shown, filled] = await Promise.race([
-      Promise.all([probe.pending.shown, probe.pending.filled]),
-      limit,
-    ])
+    const shown = await Promise.race([probe.pending.shown!, limit])
     if (probe.tapAt === undefined) throw new Error('the tap was not seen')
-    return { shown: shown! - probe.tapAt, filled: filled! - probe.tapAt }
+    return shown - probe.tapAt
   }, stepTimeoutMs)
   await page.waitForLoadState('networkidle')
-  return timing
-}
-
-interface PosterTiming {
-  tapToDrawn: number
-  afterPictures: number
+  return shownAfter
 }
 
 /**
- * Taps `button` and waits for `canvasId` to be painted; the pictures count as arrived when the later of
- * the background's and the code picture's responses ended.
+ * Taps `button` and waits for `canvasId` to be painted with its 2 pictures: ms from the later of the tap and
+ * the last picture decoded before that paint, and from the tap itself.
  */
 async function tapPoster(
   page: Page,
   button: string,
   canvasId: string,
-  background: string,
-): Promise<PosterTiming> {
+): Promise<{ decodedToDrawn: number; tapToDrawn: number }> {
   await page.evaluate(() => window.__bench.armTap())
   await page.locator(button).tap()
   await page.waitForFunction(
-    (id) => window.__bench.tapAt !== undefined && window.__bench.paints.some((p) => p.id === id),
+    (id) =>
+      window.__bench.tapAt !== undefined &&
+      window.__bench.paints.some((p) => p.id === id && p.at > window.__bench.tapAt!),
     canvasId,
   )
-  return page.evaluate(
-    ([id, backgroundPath]) => {
-      const tap = window.__bench.tapAt!
-      const paint = window.__bench.paints.find((p) => p.id === id && p.at > tap)
-      if (!paint) throw new Error(`${id} was not painted after the tap`)
-      if (paint.images < 2) throw new Error(`${id} was painted with ${paint.images} of its 2 pictures`)
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      const code = resources.filter((e) => e.name.includes('/v1/base/wxacode') && e.startTime >= tap)
-      const ground = resources.filter((e) => new URL(e.name).pathname === backgroundPath)
-      if (code.length === 0) throw new Error('no code picture was downloaded after the tap')
-      if (ground.length === 0) throw new Error(`the background ${backgroundPath} was never downloaded`)
-      const arrived = Math.max(...[...code, ...ground].map((e) => e.responseEnd))
-      return { tapToDrawn: paint.at - tap, afterPictures: paint.at - arrived }
-    },
-    [canvasId, background] as const,
-  )
+  return page.evaluate((id) => {
+    const probe = window.__bench
+    const tap = probe.tapAt!
+    const paint = probe.paints.find((p) => p.id === id && p.at > tap)!
+    if (paint.images < 2) throw new Error(`${id} was painted with ${paint.images} of its 2 pictures`)
+    const decoded = Math.max(tap, ...probe.decodedAt.filter((at) => at <= paint.at))
+    return { decodedToDrawn: paint.at - decoded, tapToDrawn: paint.at - tap }
+  }, canvasId)
 }
 
-interface ScrollFigures {
-  /** The 95th percentile frame time, each frame counted in whole refresh intervals. */
-  p95: number
-  /** The same from the raw rAF time stamps, which wobble by a tenth of a millisecond around each refresh. */
-  p95Raw: number
-  /** Per cent of frames that took longer than one refresh interval. */
+export interface FlingFigures {
+  /** Per cent of the refreshes during the fling that had no new frame. */
   latePercent: number
+  /** The main thread's busy time during the fling, from Chromium's own task counter. */
+  busyMs: number
+  /** The long tasks' share of it. */
+  longTaskMs: number
+  /** The JS heap after the fling and a garbage collection. */
   heapMB: number
 }
 
-/**
- * Frame deltas snapped to whole refresh intervals. The interval is the typical delta of the on-time frames
- * (those under 1.5× the shortest), so a 16.8 ms delta next to a 16.5 ms one counts as the 16.7 ms it was.
- */
-function snapToRefresh(deltas: readonly number[]): number[] {
-  const shortest = Math.min(...deltas)
-  const onTime = deltas.filter((d) => d < shortest * 1.5).sort((a, b) => a - b)
-  const interval = onTime[Math.floor(onTime.length / 2)] ?? shortest
-  return deltas.map((d) => Math.max(1, Math.round(d / interval)) * interval)
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const task = metrics.find((m) => m.name === 'TaskDuration')
+  if (!task) throw new Error('Chromium reported no TaskDuration')
+  return task.value
 }
 
-/** Scrolls the list in `scroller` top to end; frame times, and the heap after a garbage collection. */
-async function scrollList(opened: Opened, scroller: string): Promise<ScrollFigures> {
+/** Flings the list in `scroller` from its top to its end. */
+async function flingList(opened: Opened, scroller: string): Promise<FlingFigures> {
   const { page, cdp } = opened
   await page.locator(scroller).evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(300)
-  const deltas = await page.evaluate(scrollFrames, {
-    selector: scroller,
-    step: scrollStep,
-    maxFrames: maxScrollFrames,
-  })
-  if (deltas.length < 10) throw new Error(`only ${deltas.length} frames while scrolling`)
+  await page.waitForTimeout(500)
+  await cdp.send('Performance.enable')
+  const before = await taskSeconds(cdp)
+  const frames: FlingFrames = await page.evaluate(flingFrames, { selector: scroller, ...fling })
+  const busyMs = ((await taskSeconds(cdp)) - before) * 1000
+  if (frames.deltas.length < 10) throw new Error(`only ${frames.deltas.length} frames while flinging`)
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const snapped = snapToRefresh(deltas)
-  const interval = Math.min(...snapped)
   return {
-    p95: percentile(snapped, 95),
-    p95Raw: percentile(deltas, 95),
-    latePercent: (100 * snapped.filter((d) => d > interval).length) / snapped.length,
+    latePercent: missedRefreshPercent(frames.deltas),
+    busyMs,
+    longTaskMs: frames.longTasks.reduce((a, b) => a + b, 0),
     heapMB: usedSize / 1024 / 1024,
   }
-}
-
-/** Nearest-rank percentile. */
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN
 }
 
 async function sharedRow(baseURL: string): Promise<unknown> {
@@ -205,166 +237,177 @@ async function firstBackground(baseURL: string): Promise<string> {
   return new URL(first).pathname
 }
 
-const scrollFigures = (side: 'app' | 'floor', f: ScrollFigures): Record<string, number> => ({
-  [`scroll.p95.${side}`]: f.p95,
-  [`scroll.p95Raw.${side}`]: f.p95Raw,
-  [`scroll.latePercent.${side}`]: f.latePercent,
-  [`heap.${side}`]: f.heapMB,
-})
-
-type Scenario = (browser: Browser, baseURL: string, pageErrors: string[]) => Promise<Record<string, number>>
-
 const otherTabs = TAB_BAR.tabs.map((tab, index) => ({ ...tab, index })).slice(1)
 
-/** The empty page's first paint, then a bare canvas drawing the poster's pictures. */
-const emptyPage: Scenario = async (browser, baseURL, pageErrors) => {
-  const opened = await open(browser, { watch: 'body', signedIn: false }, pageErrors)
-  try {
-    const figures: Record<string, number> = {}
-    figures['cold.empty'] = await coldStart(opened.page, `${baseURL}bench/empty.html`)
+interface Context {
+  browser: Browser
+  baseURL: string
+  pageErrors: string[]
+}
+
+/** One figure pair: `measure` takes it on one side, named without the side. */
+interface Pair {
+  name: string
+  measure(side: Side, context: Context): Promise<Record<string, number>>
+}
+
+/** Cold start to the first feed row, then a tap on that row to its detail shown. */
+const firstRowAndOpening: Pair = {
+  name: 'first row and opening a posting',
+  measure: (side, { browser, baseURL, pageErrors }) => {
+    const at = screens(baseURL)[side]
+    return withPage(browser, { watch: at.row }, pageErrors, async ({ page }) => {
+      const firstRow = await coldStart(page, at.url)
+      await page.waitForLoadState('networkidle')
+      const opening = await tapUntilShown(page, `${at.row} >> nth=0`, at.postingName)
+      return { firstRow, opening }
+    })
+  },
+}
+
+const phoneFirstRow: Pair = {
+  name: 'first row over the phone network',
+  measure: (side, { browser, baseURL, pageErrors }) => {
+    const at = screens(baseURL)[side]
+    return withPage(browser, { watch: at.row, network: phoneNetwork }, pageErrors, async ({ page }) => ({
+      phoneFirstRow: await coldStart(page, at.url),
+    }))
+  },
+}
+
+/** Each other tab on its first visit, then each again on a later visit. */
+const tabSwitch: Pair = {
+  name: 'tab switch',
+  measure: (side, { browser, baseURL, pageErrors }) => {
+    const at = screens(baseURL)[side]
+    return withPage(browser, { watch: at.row }, pageErrors, async ({ page }) => {
+      await coldStart(page, at.url)
+      await page.waitForLoadState('networkidle')
+      const figures: Record<string, number> = {}
+      for (const visit of ['first', 'later'] as const) {
+        for (const tab of otherTabs) {
+          figures[`tab.${tab.route}.${visit}`] = await tapUntilShown(
+            page,
+            at.tab(tab.index),
+            at.tabContent(tab.index, tab.route),
+          )
+        }
+      }
+      return figures
+    })
+  },
+}
+
+const poster: Pair = {
+  name: 'poster',
+  measure: async (side, { browser, baseURL, pageErrors }) => {
     const background = await firstBackground(baseURL)
-    const query = new URLSearchParams({ path: 'pages/common_page/recruitment/recruitment', scene: 'bench' })
-    await opened.page.evaluate(setUpBarePoster, {
-      background: `${baseURL}${background.slice(1)}`,
-      codeRequest: `${baseURL}api/v1/base/get_access_token?${query.toString()}`,
-      ...posterSize,
-    })
-    const poster = await tapPoster(opened.page, '#bare-poster', 'barePoster', background)
-    figures['poster.tapToDrawn.floor'] = poster.tapToDrawn
-    figures['poster.afterPictures.floor'] = poster.afterPictures
-    return figures
-  } finally {
-    await opened.context.close()
-  }
-}
-
-/** The Vue + Vant page: first row painted, then a tap on each other tab. */
-const floorPage: Scenario = async (browser, baseURL, pageErrors) => {
-  const opened = await open(browser, { watch: '.floor-row', signedIn: false }, pageErrors)
-  try {
-    const figures: Record<string, number> = {}
-    figures['cold.floor'] = await coldStart(opened.page, `${baseURL}bench-floor/`)
-    await opened.page.waitForLoadState('networkidle')
-    for (const tab of otherTabs) {
-      const section = `section.floor-page[data-tab="${tab.index}"]`
-      const timing = await tapTab(
-        opened.page,
-        `.van-tabbar-item >> nth=${tab.index}`,
-        section,
-        `${section} > *`,
-      )
-      figures[`tab.${tab.route}.shown.floor`] = timing.shown
-      figures[`tab.${tab.route}.filled.floor`] = timing.filled
-    }
-    return figures
-  } finally {
-    await opened.context.close()
-  }
-}
-
-/** The app signed in: first feed row painted, then a tap on each other tab. */
-const appHome: Scenario = async (browser, baseURL, pageErrors) => {
-  const opened = await open(browser, { watch: homeRow, signedIn: true }, pageErrors)
-  try {
-    const figures: Record<string, number> = {}
-    figures['cold.app'] = await coldStart(opened.page, baseURL)
-    await opened.page.waitForLoadState('networkidle')
-    for (const tab of otherTabs) {
-      const section = `section.host-page[data-route="${tab.route}"]`
-      const timing = await tapTab(
-        opened.page,
-        `.host-tabbar .host-tab >> nth=${tab.index}`,
-        section,
-        `${section} .host-page__scroller > *`,
-      )
-      figures[`tab.${tab.route}.shown.app`] = timing.shown
-      figures[`tab.${tab.route}.filled.app`] = timing.filled
-    }
-    return figures
-  } finally {
-    await opened.context.close()
-  }
-}
-
-/** The share page of a seeded position: from the poster button to the poster painted. */
-const appPoster: Scenario = async (browser, baseURL, pageErrors) => {
-  const row = await sharedRow(baseURL)
-  const background = await firstBackground(baseURL)
-  const opened = await open(browser, { watch: null, signedIn: true }, pageErrors)
-  try {
-    const { page } = opened
-    const info = encodeURIComponent(JSON.stringify(row))
-    await page.goto(`${baseURL}#/pages/push_template/sharing_links/sharing_links?info=${info}&type=1`)
-    // Ready once every background has been downloaded and the loading overlay is gone.
-    await page.waitForFunction(() => {
-      const thumbs = Array.from(document.querySelectorAll<HTMLImageElement>('.poster__thumb-img'))
-      const loading = Array.from(document.querySelectorAll('.van-toast')).some((t) => t.checkVisibility())
-      return thumbs.length > 0 && thumbs.every((img) => img.src.startsWith('blob:')) && !loading
-    })
-    await page.waitForLoadState('networkidle')
-    const poster = await tapPoster(page, '.sharing__way--poster', 'shareImgCanvas', background)
-    return { 'poster.tapToDrawn.app': poster.tapToDrawn, 'poster.afterPictures.app': poster.afterPictures }
-  } finally {
-    await opened.context.close()
-  }
-}
-
-/** The floor page with the whole padded feed in one list, scrolled top to end. */
-const floorScroll: Scenario = async (browser, baseURL, pageErrors) => {
-  const opened = await open(browser, { watch: '.floor-row', signedIn: false }, pageErrors)
-  try {
-    await coldStart(opened.page, `${baseURL}bench-floor/?rows=${feedRows}`)
-    await opened.page.waitForFunction((n) => document.querySelectorAll('.floor-row').length >= n, feedRows)
-    return scrollFigures('floor', await scrollList(opened, 'section.floor-page'))
-  } finally {
-    await opened.context.close()
-  }
-}
-
-/** The app's feed paged to its end (50 pages), then scrolled top to end. */
-const appScroll: Scenario = async (browser, baseURL, pageErrors) => {
-  const opened = await open(browser, { watch: homeRow, signedIn: true }, pageErrors)
-  try {
-    const { page } = opened
-    await coldStart(page, baseURL)
-    for (;;) {
-      const count = await page.locator(homeRow).count()
-      if (count >= feedRows) break
-      await page.locator(homeScroller).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page
-        .waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [homeRow, count] as const, {
-          timeout: 15_000,
+    if (side === 'floor') {
+      return withPage(browser, { watch: null }, pageErrors, async ({ page }) => {
+        await page.goto(screens(baseURL).floor.url)
+        const query = new URLSearchParams({
+          path: 'pages/common_page/recruitment/recruitment',
+          scene: 'bench',
         })
-        .catch(() => {
-          throw new Error(`the feed stopped growing at ${count} of ${feedRows} rows`)
+        await page.evaluate(setUpBarePoster, {
+          background: `${baseURL}${background.slice(1)}`,
+          codeRequest: `${baseURL}api/v1/base/get_access_token?${query.toString()}`,
+          ...posterSize,
         })
+        const timing = await tapPoster(page, '#bare-poster', 'barePoster')
+        return { 'poster.decodedToDrawn': timing.decodedToDrawn, 'poster.tapToDrawn': timing.tapToDrawn }
+      })
     }
-    await page.waitForLoadState('networkidle')
-    return scrollFigures('app', await scrollList(opened, homeScroller))
-  } finally {
-    await opened.context.close()
+    const row = await sharedRow(baseURL)
+    return withPage(browser, { watch: null }, pageErrors, async ({ page }) => {
+      const info = encodeURIComponent(JSON.stringify(row))
+      await page.goto(`${baseURL}#/pages/push_template/sharing_links/sharing_links?info=${info}&type=1`)
+      // Ready once every background has been downloaded and the loading overlay is gone.
+      await page.waitForFunction(() => {
+        const thumbs = Array.from(document.querySelectorAll<HTMLImageElement>('.poster__thumb-img'))
+        const loading = Array.from(document.querySelectorAll('.van-toast')).some((t) => t.checkVisibility())
+        return thumbs.length > 0 && thumbs.every((img) => img.src.startsWith('blob:')) && !loading
+      })
+      await page.waitForLoadState('networkidle')
+      const timing = await tapPoster(page, '.sharing__way--poster', 'shareImgCanvas')
+      return { 'poster.decodedToDrawn': timing.decodedToDrawn, 'poster.tapToDrawn': timing.tapToDrawn }
+    })
+  },
+}
+
+/** The whole padded feed listed (the app pages to its end, the floor asks for it at once), then flung. */
+const feedFling: Pair = {
+  name: 'feed fling',
+  measure: (side, { browser, baseURL, pageErrors }) => {
+    const at = screens(baseURL)[side]
+    return withPage(browser, { watch: at.row, cpu: flingCpuSlowdown }, pageErrors, async (opened) => {
+      const { page } = opened
+      if (side === 'floor') {
+        await coldStart(page, `${at.url}?rows=${feedRows}`)
+        await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [
+          at.row,
+          feedRows,
+        ] as const)
+      } else {
+        await coldStart(page, at.url)
+        await pageToEnd(page, at)
+      }
+      await page.waitForLoadState('networkidle')
+      const figures = await flingList(opened, at.scroller)
+      return {
+        'fling.latePercent': figures.latePercent,
+        'fling.busyMs': figures.busyMs,
+        'fling.longTaskMs': figures.longTaskMs,
+        heapMB: figures.heapMB,
+      }
+    })
+  },
+}
+
+async function pageToEnd(page: Page, at: Screens): Promise<void> {
+  for (;;) {
+    const count = await page.locator(at.row).count()
+    if (count >= feedRows) return
+    await page.locator(at.scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page
+      .waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [at.row, count] as const, {
+        timeout: 15_000,
+      })
+      .catch(() => {
+        throw new Error(`the feed stopped growing at ${count} of ${feedRows} rows`)
+      })
   }
 }
 
-const scenarios: [string, Scenario][] = [
-  ['empty page', emptyPage],
-  ['floor page', floorPage],
-  ['app home', appHome],
-  ['share poster', appPoster],
-  ['floor scroll', floorScroll],
-  ['feed scroll', appScroll],
-]
+const pairs: Pair[] = [firstRowAndOpening, phoneFirstRow, tabSwitch, poster, feedFling]
 
-/** Every scenario once; one that fails is reported and the others still run. */
-export async function measureRun(browser: Browser, baseURL: string): Promise<RunResult> {
+const firstLine = (error: unknown) =>
+  error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error)
+
+/**
+ * Every pair once, both sides; figures are named "<figure>.<side>". A pair with a failed side keeps neither
+ * side's figures, so no ratio is taken against a missing partner; the other pairs still run.
+ */
+export async function measureRun(
+  browser: Browser,
+  baseURL: string,
+  run: number,
+  only: readonly string[] = [],
+): Promise<RunResult> {
   const result: RunResult = { figures: {}, errors: [], pageErrors: [] }
-  for (const [name, scenario] of scenarios) {
+  const context: Context = { browser, baseURL, pageErrors: result.pageErrors }
+  const order: Side[] = run % 2 === 1 ? ['app', 'floor'] : ['floor', 'app']
+  for (const pair of pairs.filter((p) => only.length === 0 || only.includes(p.name))) {
+    const taken: Record<string, number> = {}
     try {
-      Object.assign(result.figures, await scenario(browser, baseURL, result.pageErrors))
+      for (const side of order) {
+        for (const [name, value] of Object.entries(await pair.measure(side, context))) {
+          taken[`${name}.${side}`] = value
+        }
+      }
+      Object.assign(result.figures, taken)
     } catch (error) {
-      result.errors.push(
-        `${name}: ${error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error)}`,
-      )
+      result.errors.push(`${pair.name}: ${firstLine(error)}`)
     }
   }
   return result

@@ -19,8 +19,13 @@ export interface BenchProbe {
   armTap(): void
   /** Canvas drawings in the order they were painted. */
   paints: CanvasPaint[]
-  /** Resolves just after the first frame in which an element matching `selector` is shown. */
-  whenShown(selector: string): Promise<number>
+  /** When each picture decode (createImageBitmap) finished, in order. */
+  decodedAt: number[]
+  /**
+   * Resolves just after the first frame in which an element matching `selector` is shown; with
+   * `withText`, only once such an element also holds some text.
+   */
+  whenShown(selector: string, withText?: boolean): Promise<number>
   /** `whenShown` started at document start for the selector the probe was given. */
   firstShown: Promise<number> | undefined
   /** Watches started by the driver before a tap, read back once the tap has been made. */
@@ -33,7 +38,7 @@ declare global {
   }
 }
 
-/** Installs `window.__bench`; with `watch`, starts timing that selector's first showing right away. */
+/** Installs `window.__bench`; with `watch`, starts timing that selector's first showing (with text) right away. */
 export function installProbe(watch: string | null): void {
   // The rendering steps run right after rAF callbacks; a message posted from one arrives once they are done.
   const afterFrame = (): Promise<number> =>
@@ -46,22 +51,24 @@ export function installProbe(watch: string | null): void {
     })
 
   // Existence first: checkVisibility needs styles, and computing them on every mutation would slow the page.
-  const shown = (selector: string) =>
+  const shown = (selector: string, withText: boolean) =>
     document.querySelector(selector) !== null &&
-    Array.from(document.querySelectorAll(selector)).some((el) => el.checkVisibility())
+    Array.from(document.querySelectorAll(selector)).some(
+      (el) => el.checkVisibility() && (!withText || (el.textContent ?? '').trim() !== ''),
+    )
 
-  const whenShown = (selector: string): Promise<number> =>
+  const whenShown = (selector: string, withText = false): Promise<number> =>
     new Promise((resolve) => {
-      if (shown(selector)) {
+      if (shown(selector, withText)) {
         void afterFrame().then(resolve)
         return
       }
       const observer = new MutationObserver(() => {
-        if (!shown(selector)) return
+        if (!shown(selector, withText)) return
         observer.disconnect()
         void afterFrame().then(resolve)
       })
-      observer.observe(document, { childList: true, subtree: true, attributes: true })
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
     })
 
   const probe: BenchProbe = {
@@ -70,6 +77,7 @@ export function installProbe(watch: string | null): void {
       probe.tapAt = undefined
     },
     paints: [],
+    decodedAt: [],
     whenShown,
     firstShown: undefined,
     pending: {},
@@ -114,29 +122,76 @@ export function installProbe(watch: string | null): void {
     drawImage.apply(this, args)
   } as typeof context.drawImage
 
+  // Both the app and the bare canvas decode their pictures into bitmaps: the moment the last one is in
+  // is where drawing can start.
+  const createBitmap = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>
+  window.createImageBitmap = ((...args: unknown[]) =>
+    createBitmap(...args).then((bitmap) => {
+      probe.decodedAt.push(performance.now())
+      return bitmap
+    })) as typeof window.createImageBitmap
+
   window.__bench = probe
   if (watch !== null) {
     // At document start there may be no element to observe yet, but there is always the document.
-    probe.firstShown = whenShown(watch)
+    probe.firstShown = whenShown(watch, true)
   }
 }
 
-/** Scrolls `selector` by `step` pixels a frame to its end (at most `maxFrames`), returning the frame deltas. */
-export function scrollFrames(args: { selector: string; step: number; maxFrames: number }): Promise<number[]> {
+export interface FlingFrames {
+  /** The time between consecutive animation frames while the fling ran. */
+  deltas: number[]
+  /** The long tasks (over 50 ms) the main thread ran meanwhile, in ms. */
+  longTasks: number[]
+  flings: number
+}
+
+/**
+ * Flings `selector` from its top to its end, the way a finger does: each fling starts at `speed` px/s and
+ * slows down exponentially with the time constant `decayMs`, and the next starts when it has nearly
+ * stopped. The position follows the clock, so a late frame jumps further, as on a phone.
+ */
+export function flingFrames(args: {
+  selector: string
+  speed: number
+  decayMs: number
+  maxMs: number
+}): Promise<FlingFrames> {
   const el = document.querySelector(args.selector)
   if (!el) return Promise.reject(new Error(`nothing matches ${args.selector}`))
+  const longTasks: number[] = []
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration)
+  })
+  observer.observe({ type: 'longtask' })
+  // A fling ends once it would move less than 2 % of its start speed.
+  const flingMs = args.decayMs * Math.log(50)
+  const distance = (ms: number) => (args.speed / 1000) * args.decayMs * (1 - Math.exp(-ms / args.decayMs))
   return new Promise((resolve) => {
     const deltas: number[] = []
+    let flings = 0
+    let started: number | undefined
+    let from = el.scrollTop
     let last: number | undefined
+    const finish = () => {
+      observer.takeRecords().forEach((entry) => longTasks.push(entry.duration))
+      observer.disconnect()
+      resolve({ deltas, longTasks, flings })
+    }
     const tick = (time: number) => {
       if (last !== undefined) deltas.push(time - last)
       last = time
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-      if (atEnd || deltas.length >= args.maxFrames) {
-        resolve(deltas)
+      if (atEnd || deltas.reduce((a, b) => a + b, 0) > args.maxMs) {
+        finish()
         return
       }
-      el.scrollBy(0, args.step)
+      if (started === undefined || time - started > flingMs) {
+        started = time
+        from = el.scrollTop
+        flings += 1
+      }
+      el.scrollTop = from + distance(time - started)
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
@@ -144,9 +199,9 @@ export function scrollFrames(args: { selector: string; step: number; maxFrames: 
 }
 
 /**
- * The bare-canvas poster: on a press of its button it asks for a code picture, downloads it, and draws it
- * with a background (fetched beforehand, as the share page does) and a few lines of text, on a canvas of
- * the share poster's size at the screen's pixel ratio. Resolves once the background is in.
+ * The bare-canvas poster: it asks for a code picture, downloads it and the background, and decodes both
+ * before its button is pressed, as the app has its pictures ready; a press draws them with the poster's five
+ * lines of text, laid out beforehand as the app does, on a canvas of the share poster's size at the screen's pixel ratio. Resolves once all is ready.
  */
 export async function setUpBarePoster(args: {
   background: string
@@ -154,43 +209,47 @@ export async function setUpBarePoster(args: {
   width: number
   height: number
 }): Promise<void> {
-  const blobUrl = async (url: string) => URL.createObjectURL(await (await fetch(url)).blob())
-  const picture = (src: string) =>
-    new Promise<HTMLImageElement>((resolve, reject) => {
-      const image = new Image()
-      image.onload = () => resolve(image)
-      image.onerror = () => reject(new Error(`picture ${src} did not load`))
-      image.src = src
-    })
-  const background = await blobUrl(args.background)
+  const bitmap = async (url: string) => createImageBitmap(await (await fetch(url)).blob())
+  const reply = (await (await fetch(args.codeRequest)).json()) as { url: string }
+  const [ground, code] = await Promise.all([bitmap(args.background), bitmap(reply.url)])
   const canvas = document.createElement('canvas')
   canvas.dataset.canvasId = 'barePoster'
-  canvas.style.width = `${args.width}px`
-  canvas.style.height = `${args.height}px`
+  // Over whatever page hosts it.
+  canvas.style.cssText = `position:fixed;top:60px;left:0;z-index:10;width:${args.width}px;height:${args.height}px`
   const button = document.createElement('button')
   button.id = 'bare-poster'
   button.textContent = '画报'
-  button.style.cssText = 'display:block;width:120px;height:44px'
+  button.style.cssText = 'position:fixed;top:0;left:0;z-index:10;width:120px;height:44px'
   document.body.append(button, canvas)
+  const lines: [font: string, text: string, x: number, y: number][] = [
+    ['bold 10px sans-serif', '电子厂普工（长白班）', 21, 250],
+    ['bold 10px sans-serif', '薪资  5500-7000元/月', 21, 272],
+    ['9px sans-serif', '苏州华星电子有限公司', 21, 290],
+    ['9px sans-serif', '入职奖励 2000元', 21, 304],
+    ['9px sans-serif', '江苏省苏州市工业园区星湖街', 35, 322],
+  ]
+  // The app lays its texts out once before the first tap, so a first drawing need not look for fonts.
+  const scratch = canvas.getContext('2d')
+  for (const [font, text] of lines) {
+    if (!scratch) break
+    scratch.font = font
+    scratch.measureText(text)
+  }
   button.addEventListener('click', () => {
-    void (async () => {
-      const reply = (await (await fetch(args.codeRequest)).json()) as { url: string }
-      const code = await blobUrl(reply.url)
-      const [ground, codeImage] = await Promise.all([picture(background), picture(code)])
-      const ratio = devicePixelRatio
-      canvas.width = Math.round(args.width * ratio)
-      canvas.height = Math.round(args.height * ratio)
-      const c = canvas.getContext('2d')
-      if (!c) return
-      c.setTransform(ratio, 0, 0, ratio, 0, 0)
-      c.fillStyle = '#FF5000'
-      c.fillRect(0, 0, args.width, args.height)
-      c.drawImage(ground, 0, 0, args.width, args.height)
-      c.font = 'bold 10px sans-serif'
-      c.fillStyle = '#005bac'
-      c.fillText('电子厂普工（长白班）', 21, 250)
-      c.fillText('薪资  5500-7000元/月', 21, 272)
-      c.drawImage(codeImage, 136, 242, 38, 40)
-    })()
+    const ratio = devicePixelRatio
+    canvas.width = Math.round(args.width * ratio)
+    canvas.height = Math.round(args.height * ratio)
+    const c = canvas.getContext('2d')
+    if (!c) return
+    c.setTransform(ratio, 0, 0, ratio, 0, 0)
+    c.fillStyle = '#FF5000'
+    c.fillRect(0, 0, args.width, args.height)
+    c.drawImage(ground, 0, 0, args.width, args.height)
+    c.fillStyle = '#005bac'
+    for (const [font, text, x, y] of lines) {
+      c.font = font
+      c.fillText(text, x, y)
+    }
+    c.drawImage(code, 136, 242, 38, 40)
   })
 }

@@ -1,33 +1,59 @@
 import { describe, expect, it } from 'vitest'
 import { TAB_BAR } from '../src/app/routes'
-import { evaluate, median, type Samples } from './report'
+import { describeMiss, evaluate, median, ratios, type Runs } from './report'
 import type { BuildSizes } from './sizes'
 import { entryAssets } from './sizes'
 
-const sizes = (jsGzip: number): BuildSizes => ({
+const sizes = (jsGzip: number, cssGzip: number): BuildSizes => ({
   js: [],
   css: [],
   jsGzip,
-  cssGzip: 0,
+  cssGzip,
   largestLazy: undefined,
 })
 
-/** Samples in which every budget is met, to be spoilt one figure at a time. */
-function goodSamples(): Samples {
-  const samples: Samples = {
-    'cold.app': [600, 650, 700],
-    'cold.floor': [450, 500, 550],
-    'poster.afterPictures.app': [60, 70, 80],
-    'scroll.p95.app': [16.7, 16.7, 16.7],
+type Run = Record<string, number>
+
+/** One run in which every budget is met, to be spoilt one figure at a time. */
+function goodRun(): Run {
+  const run: Run = {
+    'firstRow.app': 560,
+    'firstRow.floor': 500,
+    'phoneFirstRow.app': 2_200,
+    'phoneFirstRow.floor': 2_000,
+    'fling.latePercent.app': 0.4,
+    'fling.latePercent.floor': 0.1,
+    'fling.busyMs.app': 1_200,
+    'fling.busyMs.floor': 1_000,
+    'heapMB.app': 7,
+    'heapMB.floor': 4,
+    'poster.decodedToDrawn.app': 11,
+    'poster.decodedToDrawn.floor': 10,
+    'opening.app': 120,
+    'opening.floor': 100,
   }
-  for (const tab of TAB_BAR.tabs.slice(1)) samples[`tab.${tab.route}.shown.app`] = [40, 50, 60]
-  return samples
+  for (const tab of TAB_BAR.tabs.slice(1)) {
+    run[`tab.${tab.route}.first.app`] = 60
+    run[`tab.${tab.route}.first.floor`] = 50
+  }
+  return run
 }
 
-const missed = (samples: Samples, jsGzip = 55_000) =>
-  evaluate(samples, { app: sizes(jsGzip), floor: sizes(30_000) })
+const goodRuns = (): Run[] => [goodRun(), goodRun(), goodRun()]
+
+const missed = (runs: Runs, js = 45_000, css = 8_000) =>
+  evaluate(runs, { app: sizes(js, css), floor: sizes(30_000, 5_000) })
     .budgets.filter((b) => !b.ok)
     .map((b) => b.name)
+
+/** Sets `name` to `values[i]` in run i. */
+const put = (runs: Run[], name: string, values: number[]) =>
+  values.forEach((value, i) => {
+    const run = runs[i]
+    if (run) run[name] = value
+  })
+
+const firstTab = TAB_BAR.tabs[1]!
 
 describe('the bench report', () => {
   it.each([
@@ -39,25 +65,87 @@ describe('the bench report', () => {
     expect(median(values)).toBe(expected)
   })
 
-  it('passes samples within every budget', () => {
-    expect(missed(goodSamples())).toEqual([])
+  it('passes runs within every budget', () => {
+    expect(missed(goodRuns())).toEqual([])
+  })
+
+  it('takes the median of the per-run ratios, not the ratio of the medians', () => {
+    const runs = goodRuns()
+    // Medians 500 and 400 would give 1.25; the runs' own ratios are 1.0, 1.1 and 2.0.
+    put(runs, 'firstRow.app', [400, 500, 1_000])
+    put(runs, 'firstRow.floor', [400, 455, 500])
+    expect(ratios(runs, 'firstRow').map((r) => r.toFixed(2))).toEqual(['1.00', '1.10', '2.00'])
+    expect(missed(runs)).toEqual([])
+  })
+
+  it('leaves out a run that measured only one side', () => {
+    const runs = goodRuns()
+    delete runs[0]!['opening.floor']
+    put(runs, 'opening.app', [1_000, 120, 120])
+    expect(ratios(runs, 'opening')).toEqual([1.2, 1.2])
+    expect(missed(runs)).toEqual([])
+  })
+
+  it.each<[string, (runs: Run[]) => void]>([
+    ['first feed row', (r) => put(r, 'firstRow.app', [610, 610, 610])],
+    ['first feed row', (r) => r.forEach((run) => delete run['firstRow.floor'])],
+    [
+      'phone first row',
+      (r) => {
+        put(r, 'phoneFirstRow.app', [2_501, 2_501, 2_501])
+        put(r, 'phoneFirstRow.floor', [2_400, 2_400, 2_400])
+      },
+    ],
+    ['phone first row against the floor', (r) => put(r, 'phoneFirstRow.floor', [1_800, 1_800, 1_800])],
+    [
+      'fling late frames',
+      (r) => {
+        put(r, 'fling.latePercent.app', [1.1, 1.1, 1.1])
+        put(r, 'fling.latePercent.floor', [0.8, 0.8, 0.8])
+      },
+    ],
+    ['fling late frames against the floor', (r) => put(r, 'fling.latePercent.app', [0.7, 0.7, 0.7])],
+    ['fling busy time', (r) => put(r, 'fling.busyMs.app', [1_301, 1_301, 1_301])],
+    ['heap after the fling', (r) => put(r, 'heapMB.app', [8.1, 8.1, 8.1])],
+    ['poster drawing', (r) => put(r, 'poster.decodedToDrawn.app', [12.1, 12.1, 12.1])],
+    [`tab ${firstTab.label} first visit`, (r) => put(r, `tab.${firstTab.route}.first.app`, [66, 66, 66])],
+    ['opening a posting', (r) => r.forEach((run) => delete run['opening.app'])],
+  ])('misses "%s" when its figure is over or not measured', (name, spoil) => {
+    const runs = goodRuns()
+    spoil(runs)
+    expect(missed(runs)).toEqual([name])
   })
 
   it.each([
-    ['first feed row', (s: Samples) => (s['cold.app'] = [800, 800, 800])],
-    ['first feed row', (s: Samples) => delete s['cold.floor']],
-    ['poster after pictures', (s: Samples) => (s['poster.afterPictures.app'] = [151, 151, 151])],
-    ['scroll p95 frame', (s: Samples) => (s['scroll.p95.app'] = [33.4, 33.4, 33.4])],
-    ['scroll p95 frame', (s: Samples) => delete s['scroll.p95.app']],
-  ])('misses "%s" when its figure is over or not measured', (name, spoil) => {
-    const samples = goodSamples()
-    spoil(samples)
-    expect(missed(samples)).toEqual([name])
+    ['entry JS', 48_001, 8_000],
+    ['entry CSS', 45_000, 10_001],
+  ])('misses "%s" above its size', (name, js, css) => {
+    expect(missed(goodRuns(), js, css)).toEqual([name])
   })
 
-  it('misses the entry JS budget above 60 kB', () => {
-    expect(missed(goodSamples(), 60_001)).toEqual(['entry JS'])
-    expect(missed(goodSamples(), 60_000)).toEqual([])
+  it('meets the sizes at exactly their limits', () => {
+    expect(missed(goodRuns(), 48_000, 10_000)).toEqual([])
+  })
+
+  it.each([
+    [
+      { name: 'fling busy time', value: 1.456, limit: 1.3, unit: '×', ok: false },
+      'fling busy time: 1.46× > 1.30×',
+    ],
+    [
+      { name: 'phone first row', value: 2_612, limit: 2_500, unit: 'ms', ok: false },
+      'phone first row: 2612 ms > 2500 ms',
+    ],
+    [
+      { name: 'fling late frames against the floor', value: 0.61, limit: 0.5, unit: 'points', ok: false },
+      'fling late frames against the floor: +0.61 points > +0.50 points',
+    ],
+    [
+      { name: 'opening a posting', value: undefined, limit: 1.3, unit: '×', ok: false },
+      'opening a posting: not measured',
+    ],
+  ] as const)('says what was missed: %o', (miss, text) => {
+    expect(describeMiss(miss)).toBe(text)
   })
 
   it('counts the entry script, its preloads and its stylesheets, but not the icon or other links', () => {

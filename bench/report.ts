@@ -1,8 +1,9 @@
-/** Turns the samples of all runs into the table, the budget verdicts and the JSON record. */
+/** Turns the figures of all runs into the table, the budget verdicts and the JSON record. */
 import { TAB_BAR } from '../src/app/routes'
 import type { BuildSizes } from './sizes'
 
-export type Samples = Record<string, number[]>
+/** The figures of each run, named "<figure>.app" and "<figure>.floor". */
+export type Runs = readonly Record<string, number>[]
 
 export function median(values: readonly number[]): number | undefined {
   if (values.length === 0) return undefined
@@ -11,12 +12,29 @@ export function median(values: readonly number[]): number | undefined {
   return sorted.length % 2 === 1 ? sorted[mid] : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
 }
 
+/** One side's values of a figure over the runs that measured it. */
+export function sideValues(runs: Runs, figure: string, side: 'app' | 'floor'): number[] {
+  return runs.map((run) => run[`${figure}.${side}`]).filter((v): v is number => v !== undefined)
+}
+
+/** Per run that measured both sides: the app's value against the floor's. */
+function perRun(runs: Runs, figure: string, compare: (app: number, floor: number) => number): number[] {
+  return runs.flatMap((run) => {
+    const app = run[`${figure}.app`]
+    const floor = run[`${figure}.floor`]
+    return app === undefined || floor === undefined ? [] : [compare(app, floor)]
+  })
+}
+
+export const ratios = (runs: Runs, figure: string) => perRun(runs, figure, (app, floor) => app / floor)
+export const differences = (runs: Runs, figure: string) => perRun(runs, figure, (app, floor) => app - floor)
+
 export interface Budget {
   name: string
   /** Undefined when the figure could not be measured, which misses the budget too. */
   value: number | undefined
-  limit: number | undefined
-  unit: string
+  limit: number
+  unit: 'bytes' | 'ms' | '%' | '×' | 'points'
   ok: boolean
 }
 
@@ -24,14 +42,58 @@ export interface Row {
   figure: string
   app: string
   floor: string
+  compared: string
   budget: string
   result: string
 }
 
+/** Budget limits: sizes in bytes (kB as Vite prints them are 1000 bytes), times in ms, ratios app ÷ floor. */
+export const limits = {
+  entryCssBytes: 10_000,
+  entryJsBytes: 48_000,
+  firstRowOverFloor: 1.2,
+  phoneFirstRowMs: 2_500,
+  phoneFirstRowOverFloor: 1.2,
+  flingLatePercent: 1,
+  flingLateOverFloorPoints: 0.5,
+  flingBusyOverFloor: 1.3,
+  heapOverFloor: 2,
+  posterDrawingOverFloor: 1.2,
+  tabFirstVisitOverFloor: 1.3,
+  openingOverFloor: 1.3,
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 
-function timed(samples: Samples, name: string, unit = 'ms', digits = 0): string {
-  const values = samples[name] ?? []
+function show(value: number, unit: Budget['unit']): string {
+  switch (unit) {
+    case 'bytes':
+      return kB(value)
+    case '×':
+      return `${value.toFixed(2)}×`
+    case 'points':
+      return `${value >= 0 ? '+' : ''}${value.toFixed(2)} points`
+    case '%':
+      return `${value.toFixed(2)} %`
+    case 'ms':
+      return `${value.toFixed(value < 100 ? 1 : 0)} ms`
+  }
+}
+
+function budget(name: string, value: number | undefined, limit: number, unit: Budget['unit']): Budget {
+  return { name, value, limit, unit, ok: value !== undefined && value <= limit }
+}
+
+const verdict = (budgets: readonly Budget[]) =>
+  budgets.length === 0
+    ? ''
+    : budgets.some((b) => b.value === undefined)
+      ? 'NOT MEASURED'
+      : budgets.every((b) => b.ok)
+        ? 'ok'
+        : 'MISSED'
+
+function spread(values: readonly number[], unit: string, digits: number): string {
   const mid = median(values)
   if (mid === undefined) return 'not measured'
   const low = Math.min(...values).toFixed(digits)
@@ -39,142 +101,197 @@ function timed(samples: Samples, name: string, unit = 'ms', digits = 0): string 
   return `${mid.toFixed(digits)} ${unit} (${low}–${high})`
 }
 
-function budget(name: string, value: number | undefined, limit: number | undefined, unit: string): Budget {
-  return { name, value, limit, unit, ok: value !== undefined && limit !== undefined && value <= limit }
+const budgetText = (budgets: readonly Budget[]) =>
+  budgets
+    .map((b) =>
+      b.unit === '×'
+        ? `≤ ${b.limit}× floor`
+        : b.unit === 'points'
+          ? `≤ floor + ${b.limit} points`
+          : `≤ ${show(b.limit, b.unit)}`,
+    )
+    .join('; ')
+
+interface TimedFigure {
+  label: string
+  figure: string
+  unit: 'ms' | '%' | 'MB'
+  digits: number
+  /** How the app is set against the floor in the comparison column. */
+  compare: 'ratio' | 'difference'
+  /** The budgets of this figure, from its medians. */
+  budgets?: (m: { app?: number; ratio?: number; difference?: number }) => Budget[]
 }
 
-const verdict = (b: Budget) =>
-  b.ok ? 'ok' : b.value === undefined || b.limit === undefined ? 'NOT MEASURED' : 'MISSED'
+const tabs = TAB_BAR.tabs.slice(1)
 
-/** Budget limits: entry JS in kB as Vite prints them (1000 bytes), times in ms. */
-export const limits = {
-  entryJsBytes: 60_000,
-  firstRowOverFloor: 1.5,
-  posterAfterPicturesMs: 150,
-  scrollP95Ms: 16.7,
-  tabShownMs: 100,
+const timedFigures: TimedFigure[] = [
+  {
+    label: 'First feed row, cold, signed in',
+    figure: 'firstRow',
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+    budgets: (m) => [budget('first feed row', m.ratio, limits.firstRowOverFloor, '×')],
+  },
+  {
+    label: 'First feed row over a slow 4G link',
+    figure: 'phoneFirstRow',
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+    budgets: (m) => [
+      budget('phone first row', m.app, limits.phoneFirstRowMs, 'ms'),
+      budget('phone first row against the floor', m.ratio, limits.phoneFirstRowOverFloor, '×'),
+    ],
+  },
+  {
+    label: 'Feed fling: refreshes missed',
+    figure: 'fling.latePercent',
+    unit: '%',
+    digits: 2,
+    compare: 'difference',
+    budgets: (m) => [
+      budget('fling late frames', m.app, limits.flingLatePercent, '%'),
+      budget('fling late frames against the floor', m.difference, limits.flingLateOverFloorPoints, 'points'),
+    ],
+  },
+  {
+    label: 'Feed fling: main thread busy',
+    figure: 'fling.busyMs',
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+    budgets: (m) => [budget('fling busy time', m.ratio, limits.flingBusyOverFloor, '×')],
+  },
+  {
+    label: 'Feed fling: long tasks',
+    figure: 'fling.longTaskMs',
+    unit: 'ms',
+    digits: 0,
+    compare: 'difference',
+  },
+  {
+    label: 'JS heap after the fling (GC)',
+    figure: 'heapMB',
+    unit: 'MB',
+    digits: 1,
+    compare: 'ratio',
+    budgets: (m) => [budget('heap after the fling', m.ratio, limits.heapOverFloor, '×')],
+  },
+  {
+    label: 'Poster: pictures decoded → drawn',
+    figure: 'poster.decodedToDrawn',
+    unit: 'ms',
+    digits: 1,
+    compare: 'ratio',
+    budgets: (m) => [budget('poster drawing', m.ratio, limits.posterDrawingOverFloor, '×')],
+  },
+  {
+    label: 'Poster: tap → drawn (code picture fetched)',
+    figure: 'poster.tapToDrawn',
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+  },
+  ...tabs.map((tab): TimedFigure => ({
+    label: `Tab ${tab.label}, first visit: tap → content`,
+    figure: `tab.${tab.route}.first`,
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+    budgets: (m) => [budget(`tab ${tab.label} first visit`, m.ratio, limits.tabFirstVisitOverFloor, '×')],
+  })),
+  ...tabs.map((tab): TimedFigure => ({
+    label: `Tab ${tab.label}, later visit: tap → content`,
+    figure: `tab.${tab.route}.later`,
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+  })),
+  {
+    label: 'Opening a posting: tap → detail',
+    figure: 'opening',
+    unit: 'ms',
+    digits: 0,
+    compare: 'ratio',
+    budgets: (m) => [budget('opening a posting', m.ratio, limits.openingOverFloor, '×')],
+  },
+]
+
+function timedRow(runs: Runs, f: TimedFigure): { row: Row; budgets: Budget[] } {
+  const app = sideValues(runs, f.figure, 'app')
+  const floor = sideValues(runs, f.figure, 'floor')
+  const compared = f.compare === 'ratio' ? ratios(runs, f.figure) : differences(runs, f.figure)
+  const mid = median(compared)
+  const budgets =
+    f.budgets?.({
+      app: median(app),
+      ratio: f.compare === 'ratio' ? mid : undefined,
+      difference: f.compare === 'difference' ? mid : undefined,
+    }) ?? []
+  const comparedText =
+    mid === undefined
+      ? 'not measured'
+      : f.compare === 'ratio'
+        ? `${mid.toFixed(2)}×`
+        : `${mid >= 0 ? '+' : ''}${mid.toFixed(f.digits)} ${f.unit === '%' ? 'points' : f.unit}`
+  return {
+    row: {
+      figure: f.label,
+      app: spread(app, f.unit, f.digits),
+      floor: spread(floor, f.unit, f.digits),
+      compared: comparedText,
+      budget: budgetText(budgets),
+      result: verdict(budgets),
+    },
+    budgets,
+  }
 }
 
 export function evaluate(
-  samples: Samples,
+  runs: Runs,
   sizes: { app: BuildSizes; floor: BuildSizes },
 ): { rows: Row[]; budgets: Budget[] } {
-  const m = (name: string) => median(samples[name] ?? [])
   const rows: Row[] = []
   const budgets: Budget[] = []
-
-  const floorFirst = m('cold.floor')
-  const firstRow = budget(
-    'first feed row',
-    m('cold.app'),
-    floorFirst === undefined ? undefined : floorFirst * limits.firstRowOverFloor,
-    'ms',
-  )
-  budgets.push(firstRow)
-  rows.push({
-    figure: 'First feed row painted (cold, signed in)',
-    app: timed(samples, 'cold.app'),
-    floor: `empty page ${timed(samples, 'cold.empty')}; Vue+Vant ${timed(samples, 'cold.floor')}`,
-    budget: `≤ ${limits.firstRowOverFloor}× Vue+Vant${firstRow.limit === undefined ? '' : ` = ${firstRow.limit.toFixed(0)} ms`}`,
-    result: verdict(firstRow),
-  })
-
-  const entryJs = budget('entry JS', sizes.app.jsGzip, limits.entryJsBytes, 'bytes')
-  budgets.push(entryJs)
   const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`
-  rows.push({
-    figure: 'Entry JS, gzip',
-    app: `${kB(sizes.app.jsGzip)} (${kB(sizes.app.js.reduce((t, f) => t + f.raw, 0))} raw, ${files(sizes.app.js.length)})`,
-    floor: `Vue+Vant ${kB(sizes.floor.jsGzip)}`,
-    budget: `≤ ${kB(limits.entryJsBytes)}`,
-    result: verdict(entryJs),
-  })
-  rows.push({
-    figure: 'Entry CSS, gzip',
-    app: `${kB(sizes.app.cssGzip)} (${files(sizes.app.css.length)})`,
-    floor: `Vue+Vant ${kB(sizes.floor.cssGzip)}`,
-    budget: '',
-    result: '',
-  })
+
+  const css = budget('entry CSS', sizes.app.cssGzip, limits.entryCssBytes, 'bytes')
+  const js = budget('entry JS', sizes.app.jsGzip, limits.entryJsBytes, 'bytes')
+  budgets.push(css, js)
+  rows.push(
+    {
+      figure: 'Entry CSS, gzip',
+      app: `${kB(sizes.app.cssGzip)} (${files(sizes.app.css.length)})`,
+      floor: kB(sizes.floor.cssGzip),
+      compared: `${(sizes.app.cssGzip / sizes.floor.cssGzip).toFixed(2)}×`,
+      budget: budgetText([css]),
+      result: verdict([css]),
+    },
+    {
+      figure: 'Entry JS, gzip',
+      app: `${kB(sizes.app.jsGzip)} (${kB(sizes.app.js.reduce((t, f) => t + f.raw, 0))} raw, ${files(sizes.app.js.length)})`,
+      floor: kB(sizes.floor.jsGzip),
+      compared: `${(sizes.app.jsGzip / sizes.floor.jsGzip).toFixed(2)}×`,
+      budget: budgetText([js]),
+      result: verdict([js]),
+    },
+  )
   const lazy = sizes.app.largestLazy
   rows.push({
     figure: 'Largest lazy chunk, gzip',
     app: lazy ? `${kB(lazy.gzip)} ${lazy.file.replace(/^assets\//, '')}` : 'none',
     floor: '',
+    compared: '',
     budget: '',
     result: '',
   })
 
-  rows.push({
-    figure: 'Poster: tap → drawn',
-    app: timed(samples, 'poster.tapToDrawn.app'),
-    floor: `bare canvas ${timed(samples, 'poster.tapToDrawn.floor')}`,
-    budget: '',
-    result: '',
-  })
-  const poster = budget(
-    'poster after pictures',
-    m('poster.afterPictures.app'),
-    limits.posterAfterPicturesMs,
-    'ms',
-  )
-  budgets.push(poster)
-  rows.push({
-    figure: 'Poster: pictures arrived → drawn',
-    app: timed(samples, 'poster.afterPictures.app'),
-    floor: `bare canvas ${timed(samples, 'poster.afterPictures.floor')}`,
-    budget: `≤ ${limits.posterAfterPicturesMs} ms`,
-    result: verdict(poster),
-  })
-
-  const scroll = budget('scroll p95 frame', m('scroll.p95.app'), limits.scrollP95Ms, 'ms')
-  budgets.push(scroll)
-  rows.push({
-    figure: 'Feed of 400 scrolled: p95 frame',
-    app: timed(samples, 'scroll.p95.app', 'ms', 1),
-    floor: `Vue+Vant list ${timed(samples, 'scroll.p95.floor', 'ms', 1)}`,
-    budget: `≤ ${limits.scrollP95Ms} ms`,
-    result: verdict(scroll),
-  })
-  rows.push({
-    figure: 'Feed scroll: p95 raw rAF delta',
-    app: timed(samples, 'scroll.p95Raw.app', 'ms', 1),
-    floor: `Vue+Vant list ${timed(samples, 'scroll.p95Raw.floor', 'ms', 1)}`,
-    budget: '',
-    result: '',
-  })
-  rows.push({
-    figure: 'Feed scroll: frames late',
-    app: timed(samples, 'scroll.latePercent.app', '%', 1),
-    floor: `Vue+Vant list ${timed(samples, 'scroll.latePercent.floor', '%', 1)}`,
-    budget: '',
-    result: '',
-  })
-  rows.push({
-    figure: 'JS heap after the scroll (GC)',
-    app: timed(samples, 'heap.app', 'MB', 1),
-    floor: `Vue+Vant list ${timed(samples, 'heap.floor', 'MB', 1)}`,
-    budget: '',
-    result: '',
-  })
-
-  for (const tab of TAB_BAR.tabs.slice(1)) {
-    const shown = budget(`tab ${tab.label}`, m(`tab.${tab.route}.shown.app`), limits.tabShownMs, 'ms')
-    budgets.push(shown)
-    rows.push({
-      figure: `Tab ${tab.label}: tap → page shown`,
-      app: timed(samples, `tab.${tab.route}.shown.app`),
-      floor: `Vue+Vant ${timed(samples, `tab.${tab.route}.shown.floor`)}`,
-      budget: `≤ ${limits.tabShownMs} ms`,
-      result: verdict(shown),
-    })
-    rows.push({
-      figure: `Tab ${tab.label}: tap → content shown`,
-      app: timed(samples, `tab.${tab.route}.filled.app`),
-      floor: `Vue+Vant ${timed(samples, `tab.${tab.route}.filled.floor`)}`,
-      budget: '',
-      result: '',
-    })
+  for (const f of timedFigures) {
+    const timed = timedRow(runs, f)
+    rows.push(timed.row)
+    budgets.push(...timed.budgets)
   }
   return { rows, budgets }
 }
@@ -193,11 +310,12 @@ export function formatTable(rows: readonly Row[]): string {
   const header: Row = {
     figure: 'Figure',
     app: 'App (median, min–max)',
-    floor: 'Floor',
+    floor: 'Floor (median, min–max)',
+    compared: 'App vs floor, per run (median)',
     budget: 'Budget',
     result: '',
   }
-  const keys = ['figure', 'app', 'floor', 'budget', 'result'] as const
+  const keys = ['figure', 'app', 'floor', 'compared', 'budget', 'result'] as const
   const all = [header, ...rows]
   const widths = keys.map((key) => Math.max(...all.map((row) => width(row[key]))))
   const line = (row: Row) =>
@@ -211,8 +329,5 @@ export function formatTable(rows: readonly Row[]): string {
 
 export function describeMiss(b: Budget): string {
   if (b.value === undefined) return `${b.name}: not measured`
-  if (b.limit === undefined) return `${b.name}: its floor was not measured`
-  const show = (v: number) =>
-    b.unit === 'bytes' ? kB(v) : `${v.toFixed(b.unit === 'ms' && v < 100 ? 1 : 0)} ${b.unit}`
-  return `${b.name}: ${show(b.value)} > ${show(b.limit)}`
+  return `${b.name}: ${show(b.value, b.unit)} > ${show(b.limit, b.unit)}`
 }

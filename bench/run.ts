@@ -2,16 +2,18 @@
  * npm run bench [-- --runs N] [-- --check]
  *
  * Builds the app and the floor page, serves both with the stand-in (its feed padded to 400 rows), and
- * measures in headless Chromium as a Pixel 7 with the CPU slowed four times. Every figure is the median
- * of N runs (default 5), and each run measures the floor next to the app. Prints a table and writes
- * bench/output/results.json; with --check, exits 1 when a budget is missed.
+ * measures in headless Chromium as a Pixel 7 with the CPU slowed down. Each run measures every figure on
+ * the app and on the floor back to back; a comparison is the median over the N runs (default 7) of each
+ * run's app ÷ floor. Prints a table and writes bench/output/results.json; with --check, exits 1 when a
+ * budget is missed.
  */
 import { mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { cpus } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
-import { cpuSlowdown, feedRows, measureRun } from './measure'
-import { describeMiss, evaluate, formatTable, median, type Samples } from './report'
+import { cpuSlowdown, feedRows, flingCpuSlowdown, measureRun, phoneNetwork } from './measure'
+import { describeMiss, evaluate, formatTable } from './report'
 import { chromiumArgs, findChromium, startServer, stopServer, type Server } from '../scripts/localServer'
 import { buildAll } from './server'
 import { buildSizes } from './sizes'
@@ -28,7 +30,7 @@ interface Options {
 
 /** The command line, or a message saying what is wrong with it. */
 function parseArgs(args: readonly string[]): Options | string {
-  const options: Options = { runs: 5, check: false }
+  const options: Options = { runs: 7, check: false }
   for (let i = 0; i < args.length; i++) {
     const arg = args[i] ?? ''
     if (arg === '--check') options.check = true
@@ -75,7 +77,7 @@ async function main(): Promise<number> {
   process.once('SIGINT', onSignal)
   process.once('SIGTERM', onSignal)
 
-  const samples: Samples = {}
+  const runs: Record<string, number>[] = []
   const errors: string[] = []
   const pageErrors = new Set<string>()
   let version = ''
@@ -88,8 +90,8 @@ async function main(): Promise<number> {
     version = browser.version()
     log(`built and serving at ${server.baseURL} (${elapsed()}); Chromium ${version}`)
     for (let run = 1; run <= options.runs; run++) {
-      const result = await measureRun(browser, server.baseURL)
-      for (const [name, value] of Object.entries(result.figures)) (samples[name] ??= []).push(value)
+      const result = await measureRun(browser, server.baseURL, run)
+      runs.push(result.figures)
       for (const error of result.errors) errors.push(`run ${run}: ${error}`)
       for (const error of result.pageErrors) pageErrors.add(error)
       log(
@@ -100,12 +102,15 @@ async function main(): Promise<number> {
     await stopAll()
   }
 
-  const { rows, budgets } = evaluate(samples, sizes)
+  const { rows, budgets } = evaluate(runs, sizes)
   log('')
   log(formatTable(rows))
   log('')
+  const cpu = cpus()
+  const machine = `${cpu.length} × ${cpu[0]?.model.trim() ?? 'unknown CPU'}`
   log(
-    `Pixel 7 profile, CPU ×${cpuSlowdown} slower, ${options.runs} runs; kB = 1000 bytes, as vite build prints them.`,
+    `Pixel 7 profile, CPU ×${cpuSlowdown} slower (the fling ×${flingCpuSlowdown}), ${options.runs} runs, ` +
+      `Chromium ${version} on ${machine}; kB = 1000 bytes, as vite build prints them.`,
   )
   if (pageErrors.size > 0) {
     log(`Errors in the pages (${pageErrors.size}):`)
@@ -130,12 +135,14 @@ async function main(): Promise<number> {
       {
         date: new Date().toISOString(),
         chromium: version,
+        machine,
         device: 'Pixel 7',
         cpuSlowdown,
+        flingCpuSlowdown,
+        phoneNetwork,
         runs: options.runs,
         sizes,
-        medians: Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)])),
-        samples,
+        figures: runs,
         budgets,
         errors,
         pageErrors: [...pageErrors],

@@ -1,77 +1,87 @@
 /**
- * The stack's floor: Vue, Vant's tab bar and one list of feed rows fetched from the stand-in, nothing
- * else. `?rows=N` asks for N rows instead of one page of 8, for the scrolling comparison.
+ * The stack's floor: what bare Vue + Vant need to show the app's screens, with nothing of the app's own
+ * machinery. The feed lists the same rows with the same fields; the other tabs and the posting's page load
+ * on first use and ask the same endpoints, as the app's pages do; a page once shown stays mounted.
+ * `?rows=N` asks for N feed rows instead of one page of 8, for the fling.
  */
-import { createApp, defineComponent, h, ref, shallowRef } from 'vue'
+import { createApp, defineAsyncComponent, defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import { Tabbar, TabbarItem } from 'vant'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
+import './floor.css'
+import { FeedList } from './feed'
+import { getJson, pagedRows, picture, type Fields } from './service'
+import { textOf } from '../../src/common/values'
 
-interface Row {
-  position_name: string
-  position_salary: string
-  update_time: string
-  company_name: string
-}
-
-const tabs = [
-  { label: '帮帮', icon: 'home-o' },
-  { label: '应用', icon: 'apps-o' },
-  { label: '收益', icon: 'gold-coin-o' },
-  { label: '我的', icon: 'user-o' },
+const tabs: { label: string; icon: string; page?: Component }[] = [
+  { label: '帮帮', icon: 'index' },
+  { label: '应用', icon: 'yy', page: defineAsyncComponent(() => import('./applyTab')) },
+  { label: '收益', icon: 'sy', page: defineAsyncComponent(() => import('./earningsTab')) },
+  { label: '我的', icon: 'me', page: defineAsyncComponent(() => import('./meTab')) },
 ]
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
-async function fetchRows(count: number): Promise<Row[]> {
-  const response = await fetch(`/api/position/getPostion?limit=${count}&page=1&order=0`)
-  const reply = (await response.json()) as { data?: { data?: unknown } }
-  const rows = Array.isArray(reply.data?.data) ? (reply.data.data as Record<string, unknown>[]) : []
-  return rows.map((row) => ({
-    position_name: text(row.position_name),
-    position_salary: text(row.position_salary),
-    update_time: text(row.update_time),
-    company_name: text(row.company_name),
-  }))
-}
-
-const rowStyle = { padding: '12px 15px', background: '#fff', borderBottom: '1px solid #f1f1f1' }
+const Detail = defineAsyncComponent(() => import('./detail'))
 
 const Floor = defineComponent(() => {
   const active = ref(0)
-  const rows = shallowRef<Row[]>([])
+  const visited = ref(new Set([0]))
+  const rows = shallowRef<Fields[]>([])
+  const opened = ref<string | undefined>()
   const wanted = Number(new URLSearchParams(location.search).get('rows'))
-  void fetchRows(Number.isInteger(wanted) && wanted > 0 ? wanted : 8).then((list) => (rows.value = list))
+  const count = Number.isInteger(wanted) && wanted > 0 ? wanted : 8
+  void getJson(`position/getPostion?limit=${count}&page=1&order=0`).then(
+    (reply) => (rows.value = pagedRows(reply)),
+  )
 
-  const list = () =>
-    rows.value.map((row, index) =>
-      h('div', { key: index, class: 'floor-row', style: rowStyle }, [
-        h('div', { style: { display: 'flex', justifyContent: 'space-between', fontSize: '16px' } }, [
-          h('span', row.position_name),
-          h('span', { style: { color: '#68c3a2' } }, row.position_salary),
-        ]),
-        h('div', { style: { marginTop: '4px', fontSize: '12px', color: '#9a9a9a' } }, row.update_time),
-        h('div', { style: { marginTop: '6px', fontSize: '13px', color: '#666' } }, row.company_name),
-      ]),
+  const select = (index: number) => {
+    active.value = index
+    visited.value = new Set([...visited.value, index])
+  }
+  const page = (index: number) => {
+    const tab = tabs[index]
+    const content =
+      index === 0
+        ? h(FeedList, {
+            rows: rows.value,
+            onOpen: (fields: Fields) => (opened.value = textOf(fields.position_id)),
+          })
+        : tab?.page
+          ? h(tab.page)
+          : null
+    return h(
+      'section',
+      {
+        key: index,
+        class: 'floor-page',
+        'data-tab': index,
+        style: { display: active.value === index ? '' : 'none' },
+      },
+      [content],
     )
+  }
 
   return () =>
-    h('div', { style: { position: 'fixed', inset: '0', background: '#f7f7f7' } }, [
-      h(
-        'section',
-        {
-          key: active.value,
-          class: 'floor-page',
-          'data-tab': active.value,
-          style: { position: 'absolute', inset: '0 0 50px 0', overflowY: 'auto' },
-        },
-        active.value === 0 ? list() : [h('p', { style: { padding: '15px' } }, tabs[active.value]?.label)],
+    h('div', { class: 'floor' }, [
+      ...[...visited.value].map(page),
+      h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': select }, () =>
+        tabs.map((tab, index) =>
+          h(TabbarItem, null, {
+            default: () => tab.label,
+            icon: () =>
+              h('img', {
+                src: picture(`tabbar/${tab.icon}${active.value === index ? 2 : 1}.png`),
+                class: 'floor-tab-icon',
+              }),
+          }),
+        ),
       ),
-      h(
-        Tabbar,
-        { modelValue: active.value, 'onUpdate:modelValue': (value: number) => (active.value = value) },
-        () => tabs.map((tab) => h(TabbarItem, { icon: tab.icon }, () => tab.label)),
-      ),
+      opened.value === undefined
+        ? null
+        : h(Detail, {
+            id: opened.value,
+            onBack: () => (opened.value = undefined),
+            // A related posting opens nothing further: only the first opening is timed.
+            onOpen: () => undefined,
+          }),
     ])
 })
 

@@ -7,8 +7,9 @@ import { vantIconFontFile } from '../../scripts/vantIconFont'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bench-floor/',
-  // The same build treatment of Vant's icon font as the app's, so only the code differs.
+  // The app's own build settings (Vant's icon font as a file, no Options API), so only the code differs.
   plugins: [vue(), vantIconFontFile()],
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: fileURLToPath(new URL('../../dist/bench-floor/', import.meta.url)),
     emptyOutDir: true,
