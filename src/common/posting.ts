@@ -105,10 +105,13 @@ export interface PostingLink {
   query: Record<string, string>
 }
 
+/** The page that shows one posting. */
+export const POSTING_PAGE = '/pages/push_template/push_details/push_details'
+
 /** The detail page of a posting. */
 export function detailUrl(row: UnknownRecord, kind: PostingKind): PostingLink {
   return {
-    url: '/pages/push_template/push_details/push_details',
+    url: POSTING_PAGE,
     query: { id: postingId(row, kind), type: String(kind) },
   }
 }

@@ -251,3 +251,40 @@ describe('page host and the address bar', () => {
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })
+
+describe('fetching a page ahead', () => {
+  it('asks each known page for its code once per ask and lets a failed fetch pass', async () => {
+    const loads: string[] = []
+    const page = (route: string, load: () => Promise<never>): PageRegistration => ({
+      route,
+      title: route,
+      navigationStyle: 'default',
+      titleBarBackground: '#FFFFFF',
+      titleBarTextStyle: 'black',
+      background: '#f7f7f7',
+      load,
+    })
+    const host = createHost({
+      entryRoute: 'p/a',
+      pages: [
+        page('p/a', () => {
+          loads.push('a')
+          return new Promise<never>(() => undefined)
+        }),
+        page('p/broken', () => {
+          loads.push('broken')
+          return Promise.reject(new Error('offline'))
+        }),
+      ],
+      tabBar: { color: '', selectedColor: '', background: '', borderStyle: 'black', tabs: [] },
+    })
+    host.prefetch('/p/a?id=1')
+    host.prefetch('/p/broken')
+    host.prefetch('/p/nowhere')
+    host.prefetch('/p/a')
+    await flushPromises()
+    expect(loads).toEqual(['a', 'broken', 'a'])
+    // Nothing opens: only the code was asked for.
+    expect(host.pages).toHaveLength(0)
+  })
+})

@@ -53,6 +53,11 @@ export interface Host {
   navigateBack(options?: { delta?: number }): void
   getCurrentPages(): PageView[]
   isTabRoute(route: string): boolean
+  /**
+   * Fetches the code of the page at `url` ahead of a navigation there, so that the navigation need not wait
+   * for it. An unknown page, or code that cannot be fetched now, is left for the navigation to try.
+   */
+  prefetch(url: string): void
   /** Called by the page frame once the page component is mounted. */
   pageReady(id: number, exposed: Record<string, unknown> | undefined): void
   /** Called by the page frame for scroll events of the page's own scroller. */
@@ -199,6 +204,13 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
         // The entry tab takes the first history entry, so the browser's back button also leads to it.
         navigateAbove(wanted.route, wanted.query)
       } else apply(stack.relaunch(wanted.route, wanted.query), 'replace')
+    },
+    prefetch(url) {
+      const load = byRoute.get(parseUrl(url, currentRoute()).route)?.load
+      if (load)
+        void Promise.resolve()
+          .then(load)
+          .catch(() => undefined)
     },
     navigateTo(options) {
       const target = resolve(options)

@@ -26,3 +26,4 @@ export const reLaunch = (options: NavigateOptions) => useHost().reLaunch(options
 export const switchTab = (options: { url: string }) => useHost().switchTab(options)
 export const navigateBack = (options?: { delta?: number }) => useHost().navigateBack(options)
 export const getCurrentPages = (): PageView[] => useHost().getCurrentPages()
+export const prefetchPage = (url: string) => useHost().prefetch(url)

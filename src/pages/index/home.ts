@@ -1,7 +1,7 @@
-import { computed, ref, shallowRef } from 'vue'
-import { navigateTo } from '@/host'
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { navigateTo, prefetchPage } from '@/host'
 import type { Base } from '@/common/base'
-import { detailUrl, industryFilterUrl, shareUrl, type PostingKind } from '@/common/posting'
+import { POSTING_PAGE, detailUrl, industryFilterUrl, shareUrl, type PostingKind } from '@/common/posting'
 import { envelopeOf } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'
@@ -9,6 +9,9 @@ import type { User } from '@/common/user'
 import { sameValue, type UnknownRecord } from '@/common/values'
 import { noticeUrl, unreadCount } from '@/common/notice'
 import { badgeText, useFeedList } from './feed'
+
+/** How long after the first rows show the posting page's code is fetched: the rows are drawn first. */
+export const POSTING_PREFETCH_DELAY_MS = 300
 
 /** Everything the home feed does besides drawing: the list, the unread badge, the review switch, the links. */
 export function useHome(base: Base) {
@@ -20,6 +23,16 @@ export function useHome(base: Base) {
   const sharetext = base.sharetext
 
   const badge = computed(() => badgeText(store.notice_number))
+
+  // Most taps on the feed open a posting: that page's code is fetched once the first rows are on screen,
+  // so the first tap need not wait for it.
+  let prefetchTimer: ReturnType<typeof setTimeout> | undefined
+  const stopPrefetch = watch(feed.reclist, (rows) => {
+    if (rows.length === 0) return
+    stopPrefetch()
+    prefetchTimer = setTimeout(() => prefetchPage(POSTING_PAGE), POSTING_PREFETCH_DELAY_MS)
+  })
+  onBeforeUnmount(() => clearTimeout(prefetchTimer))
 
   function load() {
     base.ios((underReview) => {

@@ -197,6 +197,32 @@ describe('home feed: paging', () => {
   })
 })
 
+describe('home feed: the posting page ahead of the first tap', () => {
+  it('fetches the posting page 300 ms after the first rows show, and only once', async () => {
+    const prefetched: string[] = []
+    let release: () => Promise<void> = () => Promise.resolve()
+    const { rows, reachBottom } = await openHome({
+      prepare: (a) => {
+        release = holdAnswers(a.service, 'position/getPostion')
+        vi.spyOn(a.host, 'prefetch').mockImplementation((url) => void prefetched.push(url))
+      },
+    })
+    vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rows()).toHaveLength(0)
+    expect(prefetched).toEqual([])
+    await release()
+    expect(rows()).toHaveLength(8)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(prefetched).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(prefetched).toEqual(['/pages/push_template/push_details/push_details'])
+    await reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(prefetched).toHaveLength(1)
+  })
+})
+
 describe('home feed: sort menu', () => {
   it('opens and closes from the sort cell and the backdrop without asking anything', async () => {
     const { home, sortCell, menu, feedQueries } = await openHome({
