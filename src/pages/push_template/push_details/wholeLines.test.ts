@@ -124,7 +124,7 @@ describe('useWholeLineCut where the browser reports sizes', () => {
 
   afterEach(() => {
     ReportedSizes.instances = []
-    delete (window as Partial<Window>).ResizeObserver
+    delete (window as { ResizeObserver?: unknown }).ResizeObserver
   })
 
   it('measures a change of content only once the browser has laid it out', async () => {
