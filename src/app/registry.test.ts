@@ -48,6 +48,8 @@ describe('app registry', () => {
     ])
     expect(tabs[0]?.find('img').attributes('src')).toMatch(/static\/images\/tabbar\/index2\.png$/)
     expect(tabs[1]?.find('img').attributes('src')).toMatch(/static\/images\/tabbar\/yy1\.png$/)
+    // Fetched after the first page's requests, which are what the start waits for.
+    expect(tabs.map((tab) => tab.find('img').attributes('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy'])
   })
 
   it.each([
