@@ -4,6 +4,9 @@ import viteConfig from './vite.config'
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Vant's ES build, as the app's build takes it: the tests then share one popup stack (and one z-index
+    // counter) with the pages' own Vant components, which are imported from it too.
+    resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './app/style.css'
 import { installPlatform } from './platform'
@@ -8,6 +8,7 @@ import { buildRegistration } from './app/registry'
 import { APP_VERSION } from './app/routes'
 import { startApp } from './app/start'
 import App from './App.vue'
+import faicon from './components/faicon.vue'
 
 const platform = createWebPlatform({ version: APP_VERSION.name })
 installPlatform(platform)
@@ -15,13 +16,10 @@ const host = createHost(buildRegistration(), platform.address)
 installHost(host)
 
 const app = createApp(App)
-// The icon component's code (and its font) loads the first time a page shows an icon.
-// The pages write the icon element as <faicon>, so it is registered under that name.
-app.component(
-  // eslint-disable-next-line vue/component-definition-name-casing
-  'faicon',
-  defineAsyncComponent(() => import('./components/faicon.vue')),
-)
+// The pages write the icon element as <faicon>, so it is registered under that name. The home feed draws
+// icons at once, so the component comes with the app; its font loads with the first icon drawn.
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('faicon', faicon)
 app.use(createPinia())
 app.mount('#app')
 // The launch handler starts its work before the first page's own load runs.

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createHost, PageHost } from '@/host'
-import { buildRegistration } from './registry'
+import { buildRegistration, type PageFiles } from './registry'
 
 /** The real registry with no page files: every page shows the not-found view inside its own window. */
 async function openApp() {
@@ -66,5 +67,62 @@ describe('app registry', () => {
     const bar = windowOf(route).find('.host-titlebar')
     if (title === undefined) expect(bar.exists()).toBe(false)
     else expect(bar.find('.host-titlebar__title').text()).toBe(title)
+  })
+})
+
+describe('pages listed on demand', () => {
+  const CITY = 'pages/city/city'
+  const SCREEN = 'pages/screen/screen'
+  const page = (text: string) => () =>
+    Promise.resolve({ default: defineComponent({ render: () => h('p', { class: 'stub-page' }, text) }) })
+  const entryFiles: PageFiles = { '../pages/index/index.vue': page('首页') }
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  async function openWithList(more: () => Promise<PageFiles>) {
+    const host = createHost(buildRegistration(entryFiles, more))
+    const wrapper = mount(PageHost, { props: { host } })
+    host.start()
+    await flushPromises()
+    const open = async (route: string) => {
+      host.navigateTo({ url: `/${route}` })
+      await flushPromises()
+      return wrapper.find(`[data-route="${route}"]`)
+    }
+    return { wrapper, open }
+  }
+
+  it('opens the entry page without the list, and asks for it when another page opens', async () => {
+    const more = vi.fn(() => Promise.resolve({ '../pages/city/city.vue': page('城市') }))
+    const { wrapper, open } = await openWithList(more)
+    expect(wrapper.find('[data-route="pages/index/index"] .stub-page').text()).toBe('首页')
+    expect(more).not.toHaveBeenCalled()
+    const city = await open(CITY)
+    expect(more).toHaveBeenCalledTimes(1)
+    expect(city.find('.stub-page').text()).toBe('城市')
+  })
+
+  it('shows "page not found" for a route the list has no page for', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { open } = await openWithList(() => Promise.resolve({}))
+    const city = await open(CITY)
+    expect(city.find('.host-not-found__title').text()).toBe('页面不存在')
+    expect(logged).toHaveBeenCalledWith(`[host] could not load ${CITY}`, expect.any(Error))
+  })
+
+  it('shows "page not found" when the list cannot load, and asks for it again for the next page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const more = vi
+      .fn<() => Promise<PageFiles>>()
+      .mockRejectedValueOnce(new Error('chunk failed to load'))
+      .mockResolvedValue({ '../pages/screen/screen.vue': page('行业筛选') })
+    const { open } = await openWithList(more)
+    const city = await open(CITY)
+    expect(city.find('.host-not-found__title').text()).toBe('页面不存在')
+    const screen = await open(SCREEN)
+    expect(screen.find('.stub-page').text()).toBe('行业筛选')
+    expect(more).toHaveBeenCalledTimes(2)
   })
 })

@@ -2,23 +2,41 @@ import type { Component } from 'vue'
 import type { AppRegistration, PageRegistration } from '@/host'
 import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './routes'
 
-type PageModule = { default: Component }
-type PageLoader = () => Promise<PageModule>
+export type PageModule = { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+/** Page loaders by file path from src/app/ ("../pages/me/me.vue"). */
+export type PageFiles = Record<string, PageLoader>
 
 /**
- * Page files found at their routes; each loads the first time it is opened, except the entry page. That one
- * opens at every start, so it comes with the app and its first request goes out without waiting for a chunk.
+ * The entry page opens at every start, so it comes with the app and its first request goes out without
+ * waiting for a chunk. Every other page loads the first time it is opened, from a list of its own.
  */
 const ENTRY_PAGE_FILE = '../pages/index/index.vue'
-const lazyPages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 const entryPage = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })[ENTRY_PAGE_FILE]
-const pageFiles: Record<string, PageLoader> = entryPage
-  ? { ...lazyPages, [ENTRY_PAGE_FILE]: () => Promise.resolve(entryPage) }
-  : lazyPages
+const entryPageFiles: PageFiles = entryPage ? { [ENTRY_PAGE_FILE]: () => Promise.resolve(entryPage) } : {}
+const loadLazyPageFiles = () => import('./pageFiles').then((module) => module.lazyPageFiles)
 
-export function buildRegistration(files: Record<string, PageLoader> = pageFiles): AppRegistration {
+/** Loads `file` from the list `more` brings; a file the list lacks fails to load, as a lost chunk does. */
+function listedPageLoader(file: string, more: () => Promise<PageFiles>): PageLoader {
+  return async () => {
+    const load = (await more())[file]
+    if (!load) throw new Error(`no page file at ${file}`)
+    return load()
+  }
+}
+
+/**
+ * The app's routes with their pages. A route's page comes from `files`, else from the list `more` brings
+ * the first time such a page opens; a route in neither shows "page not found". Without `files`, the app's
+ * own: the entry page at hand, every other page listed on demand.
+ */
+export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFiles>): AppRegistration {
+  const given = files ?? entryPageFiles
+  const listed = files ? more : loadLazyPageFiles
+  const loaderOf = (file: string) => given[file] ?? (listed ? listedPageLoader(file, listed) : undefined)
   const pages = ROUTES.map((window): PageRegistration =>
-    toRegistration(window, files[`../${window.route}.vue`]),
+    toRegistration(window, loaderOf(`../${window.route}.vue`)),
   )
   return {
     entryRoute: ENTRY_ROUTE,

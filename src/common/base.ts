@@ -6,9 +6,11 @@ import * as messages from './messages'
 import { changeParentData } from './parentPage'
 import * as requests from './requests'
 import { askReviewSwitch } from './review'
+import { later } from './later'
 import { checkStoredUser } from './storedUser'
 import type { User } from './user'
-import * as wechat from './wechat'
+import type { WxProfile } from './wechat'
+import { wechatOnDemand } from './wechatOnDemand'
 import type * as geo from './location'
 import type * as pictures from './upload'
 import type * as socket from './socket'
@@ -22,17 +24,13 @@ export {
   type RequestDescriptor,
 } from './requests'
 
-// Location, pictures, the socket and the update check load the first time they are used, not with the app.
-// WeChat comes with it: its overlay must be up at once, before a second tap could start a second sign-in.
+// Location, pictures, the socket, the update check and WeChat load the first time they are used, not with
+// the app.
 const loadGeo = () => import('./location')
 const loadPictures = () => import('./upload')
 const loadSocket = () => import('./socket')
 const loadUpdate = () => import('./update')
-
-/** Runs `use` once `load` has brought its module; a module that cannot load is a lost connection. */
-function later<M>(load: () => Promise<M>, use: (module: M) => void): void {
-  load().then(use, () => messages.confirm('网络连接异常'))
-}
+const wechat = wechatOnDemand()
 
 /**
  * The helper every page makes its own instance of, under the names the pages know. Each member hands on to
@@ -234,7 +232,7 @@ export class Base {
   }
 
   /** WeChat sign-in; `onNoProfile` hears when no profile came (the callback then never runs). */
-  appBindWx(callback: (profile: wechat.WxProfile) => void, onNoProfile?: () => void): void {
+  appBindWx(callback: (profile: WxProfile) => void, onNoProfile?: () => void): void {
     wechat.appBindWx(callback, onNoProfile)
   }
 

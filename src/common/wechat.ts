@@ -79,8 +79,9 @@ export function shareText(provider: ShareProvider, title: string, text: string):
 }
 
 /**
- * Signs in with WeChat on the phone and hands back the user's profile. On failure the callback never runs;
- * `onNoProfile` hears of every way no profile came (a failure, or WeChat missing), once the overlay is down.
+ * Signs in with WeChat on the phone and hands back the user's profile, under the overlay its caller put up.
+ * On failure the callback never runs; `onNoProfile` hears of every way no profile came (a failure, or
+ * WeChat missing), once the overlay is down.
  */
 export function appBindWx(callback: (profile: WxProfile) => void, onNoProfile?: () => void): void {
   const { dialogs, wxSignIn } = usePlatform()
@@ -89,7 +90,6 @@ export function appBindWx(callback: (profile: WxProfile) => void, onNoProfile?: 
     void dialogs.modal({ title: '微信登陆失败', content: message, showCancel: false })
     onNoProfile?.()
   }
-  dialogs.showLoading({ title: '', mask: true })
   void (async () => {
     const providers = await wxSignIn.providers()
     if (!providers.ok) return fail(providers.message)

@@ -14,4 +14,10 @@ afterEach(() => {
 
 // The app loads these on first use. Loaded up front, a test's settle() waits only for what the code
 // does, not for the test runner to compile a module the first time it is asked for.
-await Promise.all([import('@/common/location'), import('@/common/upload'), import('@/common/socket')])
+await Promise.all([
+  import('@/common/location'),
+  import('@/common/upload'),
+  import('@/common/socket'),
+  import('@/common/wechat'),
+  import('@/app/pageFiles'),
+])

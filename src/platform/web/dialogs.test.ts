@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast, showToast } from 'vant'
-import { LOADING_DELAY_MS, createVantDialogs } from './dialogs'
+import type { DialogBridge } from '../types'
+import { LOADING_DELAY_MS, createVantDialogs, type DialogCode } from './dialogs'
 
 function shown(selector: string): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
@@ -8,10 +9,33 @@ function shown(selector: string): HTMLElement[] {
   )
 }
 
+const zIndexOf = (selector: string) => Number(shown(selector)[0]?.style.zIndex)
+
 function click(selector: string) {
   const target = shown(selector)[0]
   if (!target) throw new Error(`nothing shown matches ${selector}`)
   target.click()
+}
+
+/** Code that comes, or fails, only when the test says; what comes is Vant's own. */
+function held<M>(module: () => Promise<M>) {
+  let pending: { resolve: (module: M) => void; reject: (error: Error) => void } | undefined
+  return {
+    load: () =>
+      new Promise<M>((resolve, reject) => {
+        pending = { resolve, reject }
+      }),
+    release: async () => pending?.resolve(await module()),
+    fail: () => pending?.reject(new Error('chunk failed to load')),
+  }
+}
+
+/** A bridge whose Vant code is held back until the test releases it. */
+function withHeldCode() {
+  const toasts = held(() => import('./vantToasts'))
+  const sheets = held(() => import('./vantSheets'))
+  const code: DialogCode = { toasts: toasts.load, sheets: sheets.load }
+  return { dialogs: createVantDialogs(code), toasts, sheets }
 }
 
 /** Lets Vue render and Vant's transitions run to their end, on the test's clock. */
@@ -20,7 +44,7 @@ async function settle() {
 }
 
 // Dialogs load their code on first use; loaded up front, every test waits only for Vant's transitions.
-beforeAll(() => import('./vantSheets'))
+beforeAll(() => Promise.all([import('./vantToasts'), import('./vantSheets')]))
 
 // Every test runs on a clock of its own, so Vant's transitions and timeouts end when the test says.
 beforeEach(() => {
@@ -220,7 +244,6 @@ describe('action sheet and list picker', () => {
 describe('stacking', () => {
   // The tab bar, the app's highest fixed layer, sits at this z-index.
   const TAB_BAR_Z_INDEX = 10000
-  const zIndexOf = (selector: string) => Number(shown(selector)[0]?.style.zIndex)
 
   it('puts a dialog opened during a request over the tap mask and the loading overlay', async () => {
     const dialogs = createVantDialogs()
@@ -263,5 +286,131 @@ describe('stacking', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(zIndexOf('.van-toast--text')).toBeGreaterThan(TAB_BAR_Z_INDEX + 1)
     await vi.advanceTimersByTimeAsync(2000)
+  })
+})
+
+describe('code loaded on first use', () => {
+  it('holds taps at once and shows the overlay once its code has come, after the delay', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    expect(shown('.loading-mask')).toHaveLength(1)
+    expect(dialogs.loadingVisible).toBe(true)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+
+    await toasts.release()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['加载中'])
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+  })
+
+  it('keeps away an overlay hidden before its code came', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    dialogs.hideLoading()
+    await toasts.release()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(0)
+    expect(document.querySelectorAll('.loading-mask')).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    expect(dialogs.loadingVisible).toBe(false)
+  })
+
+  it('shows one overlay, under its latest title, when shown again while its code is on its way', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: false })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    dialogs.showLoading({ title: '提交中', mask: true })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    await toasts.release()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中'])
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+  })
+
+  it('gives an overlay shown again after a hide its own delay, though the first one’s code came meanwhile', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    dialogs.hideLoading()
+    dialogs.showLoading({ title: '提交中', mask: true })
+    await toasts.release()
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 50)
+    expect(shown('.van-toast--loading')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中'])
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(500)
+  })
+
+  it('shows the last of the toasts asked for before their code came', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.toast({ title: '第一条', icon: 'none', duration: 2000 })
+    dialogs.toast({ title: '第二条', icon: 'none', duration: 2000 })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shown('.van-toast--text')).toHaveLength(0)
+    await toasts.release()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shown('.van-toast--text').map((el) => el.textContent)).toEqual(['第二条'])
+  })
+
+  it('lays a sheet asked for after a toast over it, though the sheet’s code came first', async () => {
+    const { dialogs, toasts, sheets } = withHeldCode()
+    dialogs.toast({ title: '请先授权相机', icon: 'none', duration: 2000 })
+    const answer = dialogs.actionSheet({ items: ['拍照', '从相册选择'] })
+    await sheets.release()
+    await settle()
+    expect(shown('.van-action-sheet')).toHaveLength(0)
+    await toasts.release()
+    await settle()
+    expect(zIndexOf('.van-action-sheet')).toBeGreaterThan(zIndexOf('.van-toast--text'))
+    click('.van-action-sheet__cancel')
+    await expect(answer).resolves.toBe(-1)
+  })
+
+  it.each<[string, (dialogs: DialogBridge) => Promise<boolean | number>, boolean | number]>([
+    ['a modal', (d) => d.modal({ title: '', content: '确定吗？', showCancel: true }), false],
+    ['an action sheet', (d) => d.actionSheet({ items: ['拍照'] }), -1],
+    ['a list picker', (d) => d.listPicker({ items: ['工商银行'] }), -1],
+  ])('answers %s whose code cannot load as dismissed', async (_kind, ask, dismissed) => {
+    const { dialogs, sheets } = withHeldCode()
+    const answer = ask(dialogs)
+    // A modal asks for its code once the modals before it are answered.
+    await vi.advanceTimersByTimeAsync(0)
+    sheets.fail()
+    await expect(answer).resolves.toBe(dismissed)
+  })
+
+  it('loads the dialog code again for the next modal after a failed load', async () => {
+    const { dialogs, sheets } = withHeldCode()
+    const first = dialogs.modal({ title: '', content: '第一个', showCancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    sheets.fail()
+    await expect(first).resolves.toBe(false)
+    const second = dialogs.modal({ title: '', content: '第二个', showCancel: true })
+    await vi.advanceTimersByTimeAsync(0)
+    await sheets.release()
+    await settle()
+    expect(shown('.van-dialog')[0]?.textContent).toContain('第二个')
+    click('.van-dialog__confirm')
+    await expect(second).resolves.toBe(true)
+  })
+
+  it('leaves toasts and the overlay unshown when their code cannot load, and still takes the mask away', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    dialogs.toast({ title: '已复制', icon: 'none', duration: 1500 })
+    toasts.fail()
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS + 100)
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
+    expect(shown('.loading-mask')).toHaveLength(1)
+    expect(dialogs.loadingVisible).toBe(true)
+    dialogs.hideLoading()
+    expect(document.querySelectorAll('.loading-mask')).toHaveLength(0)
+    expect(dialogs.loadingVisible).toBe(false)
   })
 })

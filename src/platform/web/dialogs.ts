@@ -1,52 +1,19 @@
-import { createApp, h, reactive, type VNode } from 'vue'
-import {
-  allowMultipleToast,
-  showLoadingToast,
-  showToast,
-  type PickerConfirmEventParams,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import type { DialogBridge, ModalOptions } from '../types'
+import type { ToastWrapperInstance } from 'vant'
+import type { DialogBridge } from '../types'
+import { createLayerQueue, onDemand, type OnDemand } from './onDemand'
 import { startVantPopupsAt } from './popupLayers'
 
-// Dialogs, sheets and pickers wait for a first question before their code loads; toasts and the loading
-// overlay are wanted by the very first request, so they come with the app.
-const loadSheets = () => import('./vantSheets')
-
-interface SheetState {
-  show: boolean
+/** Where the Vant code behind the dialogs comes from; tests hand in loaders of their own. */
+export interface DialogCode {
+  toasts: () => Promise<typeof import('./vantToasts')>
+  sheets: () => Promise<typeof import('./vantSheets')>
 }
 
-/**
- * Mounts a bottom sheet of our own into the page for one question and takes it away once its closing
- * animation ends. Whatever closes it (a choice, cancel, the overlay, the browser's back) settles the answer once.
- */
-function askWithSheet(
-  render: (state: SheetState, finish: (index: number) => void, closed: () => void) => VNode,
-) {
-  return new Promise<number>((resolve) => {
-    const container = document.createElement('div')
-    document.body.appendChild(container)
-    const state = reactive<SheetState>({ show: true })
-    let answered = false
-    const finish = (index: number) => {
-      if (!answered) {
-        answered = true
-        resolve(index)
-      }
-      state.show = false
-    }
-    let mounted = true
-    const closed = () => {
-      if (!mounted) return
-      mounted = false
-      app.unmount()
-      container.remove()
-    }
-    const app = createApp({ render: () => render(state, finish, closed) })
-    app.mount(container)
-  })
+// The home feed paints without any of Vant's popups: toasts and the loading overlay load with the first
+// one asked for, dialogs, sheets and pickers with the first question, each in a chunk of its own.
+const vantCode: DialogCode = {
+  toasts: () => import('./vantToasts'),
+  sheets: () => import('./vantSheets'),
 }
 
 type LoadingOptions = Parameters<DialogBridge['showLoading']>[0]
@@ -83,76 +50,74 @@ function createTapMask(): { hold(on: boolean): void } {
   }
 }
 
-function validIndex(index: number | undefined, length: number): number {
-  return index !== undefined && Number.isInteger(index) && index >= 0 && index < length ? index : -1
-}
-
-export function createVantDialogs(): DialogBridge {
-  // Toasts are separate instances, so a text toast and the loading overlay never close each other.
-  allowMultipleToast()
+/**
+ * Vant's toasts, dialogs and sheets with their code loaded on first use. Until it has come, each waits for
+ * its turn; a question whose code cannot load is answered as dismissed, and a toast is left unshown.
+ */
+export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
+  // Set before any popup opens, the pages' own Vant popups included.
   startVantPopupsAt(POPUP_Z_INDEX_BASE)
+  const toasts = onDemand(code.toasts)
+  const sheets = onDemand(code.sheets)
+  const layers = createLayerQueue()
+
+  /** Opens a question in its turn and hands on its answer, or `dismissed` when its code cannot load. */
+  function ask<M, T>(vant: OnDemand<M>, open: (module: M) => Promise<T>, dismissed: T): Promise<T> {
+    return new Promise((resolve) =>
+      layers.open(
+        vant,
+        (module) => resolve(open(module)),
+        () => resolve(dismissed),
+      ),
+    )
+  }
+
   let loading: ToastWrapperInstance | undefined
   let wantedLoading: LoadingOptions | undefined
   let loadingTimer: ReturnType<typeof setTimeout> | undefined
+  // Counts the hides, so an overlay whose code comes after its hide stays away.
+  let hides = 0
   const tapMask = createTapMask()
 
   function showLoadingNow() {
     loadingTimer = undefined
-    if (!wantedLoading) return
-    const shown = showLoadingToast({
-      ...loadingSettings(wantedLoading),
-      onClose: () => {
-        if (loading === shown) loading = undefined
-      },
+    const hidesBefore = hides
+    layers.open(toasts, ({ showLoadingToast }) => {
+      // A show since the code was asked for may have put the overlay up already, under its latest title.
+      if (hides !== hidesBefore || !wantedLoading || loading) return
+      const shown = showLoadingToast({
+        ...loadingSettings(wantedLoading),
+        onClose: () => {
+          if (loading === shown) loading = undefined
+        },
+      })
+      loading = shown
     })
-    loading = shown
   }
   let textToast: ToastWrapperInstance | undefined
   // Vant shows one dialog at a time: a second modal waits for the first instead of taking over its buttons.
   let modalQueue: Promise<unknown> = Promise.resolve()
 
-  async function openModal(options: ModalOptions): Promise<boolean> {
-    const { showDialog } = await loadSheets()
-    return new Promise((resolve) => {
-      // The browser's back closes a Vant dialog without calling back: count it as a cancel, not a hang.
-      const onPopstate = () => answer(false)
-      const answer = (confirm: boolean) => {
-        window.removeEventListener('popstate', onPopstate)
-        resolve(confirm)
-      }
-      window.addEventListener('popstate', onPopstate)
-      showDialog({
-        title: options.title,
-        message: options.content,
-        showCancelButton: options.showCancel,
-        closeOnPopstate: true,
-        ...(options.confirmText ? { confirmButtonText: options.confirmText } : {}),
-        ...(options.cancelText ? { cancelButtonText: options.cancelText } : {}),
-      }).then(
-        () => answer(true),
-        () => answer(false),
-      )
-    })
-  }
-
   return {
     modal(options) {
-      const shown = modalQueue.then(() => openModal(options))
+      const shown = modalQueue.then(() => ask(sheets, (vant) => vant.openModal(options), false))
       modalQueue = shown
       return shown
     },
     toast(options) {
-      textToast?.close()
-      const shown = showToast({
-        type: options.icon === 'success' ? 'success' : 'text',
-        message: options.title,
-        duration: options.duration,
-        position: options.position ?? 'middle',
-        onClose: () => {
-          if (textToast === shown) textToast = undefined
-        },
+      layers.open(toasts, ({ showToast }) => {
+        textToast?.close()
+        const shown = showToast({
+          type: options.icon === 'success' ? 'success' : 'text',
+          message: options.title,
+          duration: options.duration,
+          position: options.position ?? 'middle',
+          onClose: () => {
+            if (textToast === shown) textToast = undefined
+          },
+        })
+        textToast = shown
       })
-      textToast = shown
     },
     showLoading(options) {
       wantedLoading = options
@@ -162,9 +127,12 @@ export function createVantDialogs(): DialogBridge {
         loading.open(loadingSettings(options))
         return
       }
+      // The overlay's code comes while the delay runs.
+      void toasts.load()
       loadingTimer ??= setTimeout(showLoadingNow, LOADING_DELAY_MS)
     },
     hideLoading() {
+      hides += 1
       wantedLoading = undefined
       clearTimeout(loadingTimer)
       loadingTimer = undefined
@@ -176,54 +144,13 @@ export function createVantDialogs(): DialogBridge {
     get loadingVisible() {
       return wantedLoading !== undefined
     },
-    async actionSheet(options) {
-      if (options.items.length === 0) return -1
-      const { ActionSheet } = await loadSheets()
-      return askWithSheet((state, finish, closed) =>
-        h(ActionSheet, {
-          show: state.show,
-          transitionAppear: true,
-          actions: options.items.map((name) => ({ name })),
-          cancelText: options.cancelText ?? '取消',
-          closeable: false,
-          onSelect: (_action: unknown, index: number) => finish(index),
-          'onUpdate:show': (show: boolean) => {
-            if (!show) finish(-1)
-          },
-          onClosed: closed,
-        }),
-      )
+    actionSheet(options) {
+      if (options.items.length === 0) return Promise.resolve(-1)
+      return ask(sheets, (vant) => vant.openActionSheet(options), -1)
     },
-    async listPicker(options) {
-      if (options.items.length === 0) return -1
-      const { Picker, Popup } = await loadSheets()
-      const columns = options.items.map((text, value) => ({ text, value }))
-      const start = Math.max(0, validIndex(options.selected, columns.length))
-      return askWithSheet((state, finish, closed) =>
-        h(
-          Popup,
-          {
-            show: state.show,
-            transitionAppear: true,
-            position: 'bottom',
-            round: true,
-            closeOnPopstate: true,
-            'onUpdate:show': (show: boolean) => {
-              if (!show) finish(-1)
-            },
-            onClosed: closed,
-          },
-          () =>
-            h(Picker, {
-              title: options.title,
-              columns,
-              modelValue: [start],
-              onConfirm: ({ selectedIndexes }: PickerConfirmEventParams) =>
-                finish(validIndex(selectedIndexes[0], columns.length)),
-              onCancel: () => finish(-1),
-            }),
-        ),
-      )
+    listPicker(options) {
+      if (options.items.length === 0) return Promise.resolve(-1)
+      return ask(sheets, (vant) => vant.openListPicker(options), -1)
     },
   }
 }

@@ -1,17 +1,19 @@
 import type { Platform } from '../types'
 import { createHistoryAddress } from './address'
 import { createDownloadAlbum } from './album'
-import { createCanvasExport } from './canvas'
+import {
+  createCanvasExportOnDemand,
+  createGeolocationOnDemand,
+  createWebSocketOnDemand,
+} from './bridgesOnDemand'
 import { createBrowserClipboard } from './clipboard'
 import { createWindowDevice } from './device'
 import { createTelDialer } from './dialer'
 import { createVantDialogs } from './dialogs'
 import { createFetchHttp } from './http'
-import { createGeolocation } from './location'
 import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from './share'
 import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
-import { createWebSocketBridge } from './socket'
 import { createLocalStorage } from './storage'
 
 export { createFetchHttp } from './http'
@@ -26,15 +28,15 @@ export function createWebPlatform(app: { version: string }): Platform {
     storage: createLocalStorage(),
     http: createFetchHttp(windowFetch),
     dialogs: createVantDialogs(),
-    location: createGeolocation(),
+    location: createGeolocationOnDemand(),
     device: createWindowDevice(),
-    canvas: createCanvasExport(windowFetch),
+    canvas: createCanvasExportOnDemand(windowFetch),
     album: createDownloadAlbum(),
     clipboard: createBrowserClipboard(),
     dialer: createTelDialer(),
     share: simulated ? createSimulatedShareOnDemand() : createNoShare(),
     wxSignIn: simulated ? createSimulatedWxSignInOnDemand(location.origin) : createNoWxSignIn(),
-    socket: createWebSocketBridge(),
+    socket: createWebSocketOnDemand(),
     runtime: createBrowserRuntime(app.version),
     address: createHistoryAddress(),
   }

@@ -1,5 +1,3 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { PlatformName, RuntimeBridge } from '../types'
 import { failure } from './result'
 
@@ -27,7 +25,11 @@ export function createBrowserRuntime(version: string): RuntimeBridge {
       location.reload()
     },
     nativeToast(text) {
-      showToast({ type: 'text', message: text, duration: 2000 })
+      // The toast's code loads on first use; when it cannot load, the toast is left unshown.
+      void import('./vantToasts').then(
+        ({ showToast }) => showToast({ type: 'text', message: text, duration: 2000 }),
+        () => undefined,
+      )
     },
   }
 }

@@ -1,7 +1,123 @@
-/** The Vant pieces behind dialogs, sheets and pickers, loaded the first time one is asked for. */
+/** The dialogs, sheets and pickers, loaded with Vant's code behind them the first time one is asked for. */
+import { createApp, h, reactive, type VNode } from 'vue'
+import { ActionSheet, Picker, Popup, showDialog, type PickerConfirmEventParams } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/picker/style'
 import 'vant/es/popup/style'
+import type { ActionSheetOptions, ListPickerOptions, ModalOptions } from '../types'
 
-export { ActionSheet, Picker, Popup, showDialog } from 'vant'
+// The simulated share shows a dialog of its own.
+export { showDialog }
+
+/** Resolves when the user closes the dialog: true for confirm, false for cancel. */
+export function openModal(options: ModalOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    // The browser's back closes a Vant dialog without calling back: count it as a cancel, not a hang.
+    const onPopstate = () => answer(false)
+    const answer = (confirm: boolean) => {
+      window.removeEventListener('popstate', onPopstate)
+      resolve(confirm)
+    }
+    window.addEventListener('popstate', onPopstate)
+    showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel,
+      closeOnPopstate: true,
+      ...(options.confirmText ? { confirmButtonText: options.confirmText } : {}),
+      ...(options.cancelText ? { cancelButtonText: options.cancelText } : {}),
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
+}
+
+interface SheetState {
+  show: boolean
+}
+
+/**
+ * Mounts a bottom sheet of our own into the page for one question and takes it away once its closing
+ * animation ends. Whatever closes it (a choice, cancel, the overlay, the browser's back) settles the answer once.
+ */
+function askWithSheet(
+  render: (state: SheetState, finish: (index: number) => void, closed: () => void) => VNode,
+) {
+  return new Promise<number>((resolve) => {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const state = reactive<SheetState>({ show: true })
+    let answered = false
+    const finish = (index: number) => {
+      if (!answered) {
+        answered = true
+        resolve(index)
+      }
+      state.show = false
+    }
+    let mounted = true
+    const closed = () => {
+      if (!mounted) return
+      mounted = false
+      app.unmount()
+      container.remove()
+    }
+    const app = createApp({ render: () => render(state, finish, closed) })
+    app.mount(container)
+  })
+}
+
+function validIndex(index: number | undefined, length: number): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < length ? index : -1
+}
+
+/** The chosen index, or -1 when the sheet was dismissed. */
+export function openActionSheet(options: ActionSheetOptions): Promise<number> {
+  return askWithSheet((state, finish, closed) =>
+    h(ActionSheet, {
+      show: state.show,
+      transitionAppear: true,
+      actions: options.items.map((name) => ({ name })),
+      cancelText: options.cancelText ?? '取消',
+      closeable: false,
+      onSelect: (_action: unknown, index: number) => finish(index),
+      'onUpdate:show': (show: boolean) => {
+        if (!show) finish(-1)
+      },
+      onClosed: closed,
+    }),
+  )
+}
+
+/** The chosen index, or -1 when the picker was dismissed. */
+export function openListPicker(options: ListPickerOptions): Promise<number> {
+  const columns = options.items.map((text, value) => ({ text, value }))
+  const start = Math.max(0, validIndex(options.selected, columns.length))
+  return askWithSheet((state, finish, closed) =>
+    h(
+      Popup,
+      {
+        show: state.show,
+        transitionAppear: true,
+        position: 'bottom',
+        round: true,
+        closeOnPopstate: true,
+        'onUpdate:show': (show: boolean) => {
+          if (!show) finish(-1)
+        },
+        onClosed: closed,
+      },
+      () =>
+        h(Picker, {
+          title: options.title,
+          columns,
+          modelValue: [start],
+          onConfirm: ({ selectedIndexes }: PickerConfirmEventParams) =>
+            finish(validIndex(selectedIndexes[0], columns.length)),
+          onCancel: () => finish(-1),
+        }),
+    ),
+  )
+}
