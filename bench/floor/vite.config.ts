@@ -7,11 +7,14 @@ import { vantIconFontFile } from '../../scripts/vantIconFont'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/bench-floor/',
-  // The app's own build settings (Vant's icon font as a file, no Options API), so only the code differs.
+  // The app's own build settings (Vant's icon font as a file, no Options API, no module-preload polyfill,
+  // Terser), so that only the code differs.
   plugins: [vue(), vantIconFontFile()],
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: fileURLToPath(new URL('../../dist/bench-floor/', import.meta.url)),
     emptyOutDir: true,
+    modulePreload: { polyfill: false },
+    minify: 'terser',
   },
 })
