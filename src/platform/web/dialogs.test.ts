@@ -20,9 +20,12 @@ function click(selector: string) {
 /** Code that comes, or fails, only when the test says; what comes is Vant's own. */
 function held<M>(module: () => Promise<M>) {
   let pending: { resolve: (module: M) => void; reject: (error: Error) => void } | undefined
+  const asked = { count: 0 }
   return {
+    asked,
     load: () =>
       new Promise<M>((resolve, reject) => {
+        asked.count += 1
         pending = { resolve, reject }
       }),
     release: async () => pending?.resolve(await module()),
@@ -290,6 +293,19 @@ describe('stacking', () => {
 })
 
 describe('code loaded on first use', () => {
+  it('asks for no overlay code for a request answered within the delay', async () => {
+    const { dialogs, toasts } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS - 1)
+    dialogs.hideLoading()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts.asked.count).toBe(0)
+    dialogs.showLoading({ title: '加载中', mask: true })
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS)
+    expect(toasts.asked.count).toBe(1)
+    dialogs.hideLoading()
+  })
+
   it('holds taps at once and shows the overlay once its code has come, after the delay', async () => {
     const { dialogs, toasts } = withHeldCode()
     dialogs.showLoading({ title: '加载中', mask: true })

@@ -127,8 +127,8 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
         loading.open(loadingSettings(options))
         return
       }
-      // The overlay's code comes while the delay runs.
-      void toasts.load()
+      // The overlay's code is asked for only once it is due: a start whose requests answer quickly loads
+      // none of it while its first screen is being drawn.
       loadingTimer ??= setTimeout(showLoadingNow, LOADING_DELAY_MS)
     },
     hideLoading() {
