@@ -10,7 +10,7 @@ describe('list footer', () => {
     [2, '没有更多数据了', false],
   ])('reads loading type %i as "%s", the spinner beside it: %s', async (loadingType, text, spinner) => {
     const wrapper = mount(ListFooter, { props: { loadingType } })
-    // The spinner's code comes on its own, asked for as the footer appears.
+    // The spinner's code comes on its own, asked for once a footer is loading.
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.text()).toBe(text)
@@ -21,6 +21,7 @@ describe('list footer', () => {
     const wrapper = mount(ListFooter, { props: { loadingType: 0 } })
     await vi.dynamicImportSettled()
     await wrapper.setProps({ loadingType: 1 })
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.list-footer__spinner.van-loading').exists()).toBe(true)
   })
