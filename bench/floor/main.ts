@@ -9,7 +9,7 @@ import { Tabbar, TabbarItem } from 'vant'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
 import './floor.css'
-import { FeedList } from './feed'
+import { HomePage } from './home'
 import { getJson, pagedRows, picture, type Fields } from './service'
 import { textOf } from '../../src/common/values'
 
@@ -40,7 +40,7 @@ const Floor = defineComponent(() => {
     const tab = tabs[index]
     const content =
       index === 0
-        ? h(FeedList, {
+        ? h(HomePage, {
             rows: rows.value,
             onOpen: (fields: Fields) => (opened.value = textOf(fields.position_id)),
           })
