@@ -125,26 +125,23 @@ interface TimedFigure {
 
 const tabs = TAB_BAR.tabs.slice(1)
 
+/** A figure compared as a ratio to the floor, in whole milliseconds unless told otherwise. */
+const ratioOf = (
+  label: string,
+  figure: string,
+  budgets?: TimedFigure['budgets'],
+  unit: TimedFigure['unit'] = 'ms',
+  digits = 0,
+): TimedFigure => ({ label, figure, unit, digits, compare: 'ratio', budgets })
+
 const timedFigures: TimedFigure[] = [
-  {
-    label: 'First feed row, cold, signed in',
-    figure: 'firstRow',
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-    budgets: (m) => [budget('first feed row', m.ratio, limits.firstRowOverFloor, '×')],
-  },
-  {
-    label: 'First feed row over a slow 4G link',
-    figure: 'phoneFirstRow',
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-    budgets: (m) => [
-      budget('phone first row', m.app, limits.phoneFirstRowMs, 'ms'),
-      budget('phone first row against the floor', m.ratio, limits.phoneFirstRowOverFloor, '×'),
-    ],
-  },
+  ratioOf('First feed row, cold, signed in', 'firstRow', (m) => [
+    budget('first feed row', m.ratio, limits.firstRowOverFloor, '×'),
+  ]),
+  ratioOf('First feed row over a slow 4G link', 'phoneFirstRow', (m) => [
+    budget('phone first row', m.app, limits.phoneFirstRowMs, 'ms'),
+    budget('phone first row against the floor', m.ratio, limits.phoneFirstRowOverFloor, '×'),
+  ]),
   {
     label: 'Feed fling: refreshes missed',
     figure: 'fling.latePercent',
@@ -156,14 +153,9 @@ const timedFigures: TimedFigure[] = [
       budget('fling late frames against the floor', m.difference, limits.flingLateOverFloorPoints, 'points'),
     ],
   },
-  {
-    label: 'Feed fling: main thread busy',
-    figure: 'fling.busyMs',
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-    budgets: (m) => [budget('fling busy time', m.ratio, limits.flingBusyOverFloor, '×')],
-  },
+  ratioOf('Feed fling: main thread busy', 'fling.busyMs', (m) => [
+    budget('fling busy time', m.ratio, limits.flingBusyOverFloor, '×'),
+  ]),
   {
     label: 'Feed fling: long tasks',
     figure: 'fling.longTaskMs',
@@ -171,52 +163,30 @@ const timedFigures: TimedFigure[] = [
     digits: 0,
     compare: 'difference',
   },
-  {
-    label: 'JS heap after the fling (GC)',
-    figure: 'heapMB',
-    unit: 'MB',
-    digits: 1,
-    compare: 'ratio',
-    budgets: (m) => [budget('heap after the fling', m.ratio, limits.heapOverFloor, '×')],
-  },
-  {
-    label: 'Poster: pictures decoded → drawn',
-    figure: 'poster.decodedToDrawn',
-    unit: 'ms',
-    digits: 1,
-    compare: 'ratio',
-    budgets: (m) => [budget('poster drawing', m.ratio, limits.posterDrawingOverFloor, '×')],
-  },
-  {
-    label: 'Poster: tap → drawn (code picture fetched)',
-    figure: 'poster.tapToDrawn',
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-  },
-  ...tabs.map((tab): TimedFigure => ({
-    label: `Tab ${tab.label}, first visit: tap → content`,
-    figure: `tab.${tab.route}.first`,
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-    budgets: (m) => [budget(`tab ${tab.label} first visit`, m.ratio, limits.tabFirstVisitOverFloor, '×')],
-  })),
-  ...tabs.map((tab): TimedFigure => ({
-    label: `Tab ${tab.label}, later visit: tap → content`,
-    figure: `tab.${tab.route}.later`,
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-  })),
-  {
-    label: 'Opening a posting: tap → detail',
-    figure: 'opening',
-    unit: 'ms',
-    digits: 0,
-    compare: 'ratio',
-    budgets: (m) => [budget('opening a posting', m.ratio, limits.openingOverFloor, '×')],
-  },
+  ratioOf(
+    'JS heap after the fling (GC)',
+    'heapMB',
+    (m) => [budget('heap after the fling', m.ratio, limits.heapOverFloor, '×')],
+    'MB',
+    1,
+  ),
+  ratioOf(
+    'Poster: pictures decoded → drawn',
+    'poster.decodedToDrawn',
+    (m) => [budget('poster drawing', m.ratio, limits.posterDrawingOverFloor, '×')],
+    'ms',
+    1,
+  ),
+  ratioOf('Poster: tap → drawn (code picture fetched)', 'poster.tapToDrawn'),
+  ...tabs.map((tab) =>
+    ratioOf(`Tab ${tab.label}, first visit: tap → content`, `tab.${tab.route}.first`, (m) => [
+      budget(`tab ${tab.label} first visit`, m.ratio, limits.tabFirstVisitOverFloor, '×'),
+    ]),
+  ),
+  ...tabs.map((tab) => ratioOf(`Tab ${tab.label}, later visit: tap → content`, `tab.${tab.route}.later`)),
+  ratioOf('Opening a posting: tap → detail', 'opening', (m) => [
+    budget('opening a posting', m.ratio, limits.openingOverFloor, '×'),
+  ]),
 ]
 
 function timedRow(runs: Runs, f: TimedFigure): { row: Row; budgets: Budget[] } {

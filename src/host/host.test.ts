@@ -7,6 +7,7 @@ import type { AppRegistration, PageRegistration } from './registry'
 import PageHost from './PageHost.vue'
 import { createFakePlatform, type FakeAddress } from '@/platform/fake'
 import { buildRegistration } from '@/app/registry'
+import { registrationOf } from '@/test/registration'
 
 /** A page that logs its hooks into `log` and can take a value handed back. */
 function loggingPage(name: string, log: string[]) {
@@ -255,28 +256,20 @@ describe('page host and the address bar', () => {
 describe('fetching a page ahead', () => {
   it('asks each known page for its code once per ask and lets a failed fetch pass', async () => {
     const loads: string[] = []
-    const page = (route: string, load: () => Promise<never>): PageRegistration => ({
-      route,
-      title: route,
-      navigationStyle: 'default',
-      titleBarBackground: '#FFFFFF',
-      titleBarTextStyle: 'black',
-      background: '#f7f7f7',
-      load,
-    })
+    const loaders: Record<string, () => Promise<never>> = {
+      'p/a': () => {
+        loads.push('a')
+        return new Promise<never>(() => undefined)
+      },
+      'p/broken': () => {
+        loads.push('broken')
+        return Promise.reject(new Error('offline'))
+      },
+    }
+    const registration = registrationOf({ 'p/a': {}, 'p/broken': {} })
     const host = createHost({
-      entryRoute: 'p/a',
-      pages: [
-        page('p/a', () => {
-          loads.push('a')
-          return new Promise<never>(() => undefined)
-        }),
-        page('p/broken', () => {
-          loads.push('broken')
-          return Promise.reject(new Error('offline'))
-        }),
-      ],
-      tabBar: { color: '', selectedColor: '', background: '', borderStyle: 'black', tabs: [] },
+      ...registration,
+      pages: registration.pages.map((page) => ({ ...page, load: loaders[page.route] })),
     })
     host.prefetch('/p/a?id=1')
     host.prefetch('/p/broken')
