@@ -204,8 +204,10 @@ function timedRow(runs: Runs, f: TimedFigure): { row: Row; budgets: Budget[] } {
     mid === undefined
       ? 'not measured'
       : f.compare === 'ratio'
-        ? `${mid.toFixed(2)}×`
-        : `${mid >= 0 ? '+' : ''}${mid.toFixed(f.digits)} ${f.unit === '%' ? 'points' : f.unit}`
+        ? show(mid, '×')
+        : f.unit === '%'
+          ? show(mid, 'points')
+          : `${mid >= 0 ? '+' : ''}${mid.toFixed(f.digits)} ${f.unit}`
   return {
     row: {
       figure: f.label,

@@ -10,14 +10,7 @@ import DOMPurify from 'dompurify'
 import { activityPrice, companyLine, positionChips } from '../../src/common/posting'
 import { textOf } from '../../src/common/values'
 import { FeedList } from './feed'
-import { getJson, isFields, listedRows, type Fields } from './service'
-
-const chips = (names: string[]) =>
-  h(
-    'div',
-    { class: 'floor-row__chips' },
-    names.map((name, index) => h('span', { key: index, class: 'floor-row__chip' }, name)),
-  )
+import { chipLine, getJson, isFields, listedRows, type Fields } from './service'
 
 function welfare(info: Fields): string[] {
   const list = Array.isArray(info.position_welfare) ? info.position_welfare : []
@@ -51,7 +44,7 @@ export default defineComponent({
           h('span', { class: 'floor-row__salary' }, textOf(data.position_salary)),
         ]),
         h('div', { class: 'floor-row__time' }, textOf(data.update_time)),
-        chips(positionChips(data)),
+        chipLine(positionChips(data)),
         h('div', { class: 'floor-row__company' }, companyLine(data)),
         h('div', `佣金：￥${activityPrice(record.activity)}`),
       ]),
@@ -70,7 +63,7 @@ export default defineComponent({
         }),
         h('div', '查看更多'),
       ]),
-      h('div', { class: 'floor-detail__block' }, [h('div', '员工福利'), chips(welfare(record))]),
+      h('div', { class: 'floor-detail__block' }, [h('div', '员工福利'), chipLine(welfare(record))]),
       h('div', { class: 'floor-title' }, '—— 相关推荐 ——'),
       h(FeedList, { rows: related.value, onOpen: props.onOpen }),
     ]

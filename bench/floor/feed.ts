@@ -4,7 +4,7 @@ import { Icon } from 'vant'
 import 'vant/es/icon/style'
 import { activityPrice, activityTag, companyLine, positionChips } from '../../src/common/posting'
 import { textOf } from '../../src/common/values'
-import type { Fields } from './service'
+import { chipLine, type Fields } from './service'
 
 const row = (fields: Fields, onOpen: (fields: Fields) => void) => {
   const tag = activityTag(fields.activity)
@@ -14,11 +14,7 @@ const row = (fields: Fields, onOpen: (fields: Fields) => void) => {
       h('span', { class: 'floor-row__salary' }, textOf(fields.position_salary)),
     ]),
     h('div', { class: 'floor-row__time' }, textOf(fields.update_time)),
-    h(
-      'div',
-      { class: 'floor-row__chips' },
-      positionChips(fields).map((chip) => h('span', { key: chip, class: 'floor-row__chip' }, chip)),
-    ),
+    chipLine(positionChips(fields)),
     h('div', { class: 'floor-row__company' }, companyLine(fields)),
     h('div', { class: 'floor-row__share' }, [
       tag ? h('span', { class: 'floor-row__tag', style: { background: tag.color } }, tag.label) : null,

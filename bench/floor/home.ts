@@ -6,12 +6,11 @@
 import { defineComponent, h, onMounted, shallowRef, type PropType } from 'vue'
 import { Icon } from 'vant'
 import { FeedList } from './feed'
-import { getJson, isFields, picture, storedUserId, type Fields } from './service'
+import { getJson, isFields, listedRows, picture, storedUserId, type Fields } from './service'
 
 function unread(reply: unknown, userId: string): number {
-  const list = isFields(reply) && Array.isArray(reply.data) ? reply.data : []
-  return list.filter((notice: unknown) => {
-    const readers = isFields(notice) && Array.isArray(notice.notice_user) ? notice.notice_user : []
+  return listedRows(reply).filter((notice) => {
+    const readers = Array.isArray(notice.notice_user) ? notice.notice_user : []
     return !readers.some((reader: unknown) => isFields(reader) && String(reader.user_id) === userId)
   }).length
 }

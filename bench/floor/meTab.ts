@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { Cell, CellGroup } from 'vant'
 import 'vant/es/cell/style'
 import 'vant/es/cell-group/style'
-import { isFields, picture } from './service'
+import { picture, storedUser } from './service'
 
 const rows = [
   '我的收藏',
@@ -17,22 +17,14 @@ const rows = [
   '设置',
 ]
 
-function storedName(): string {
-  try {
-    const user = JSON.parse(localStorage.getItem('user') ?? 'null') as unknown
-    return isFields(user) && typeof user.user_name === 'string' ? user.user_name : ''
-  } catch {
-    return ''
-  }
-}
-
 export default defineComponent(() => {
-  const name = storedName()
+  const name = storedUser().user_name
+  const shown = typeof name === 'string' ? name : ''
   return () =>
     h('div', [
       h('div', { class: 'floor-band' }, [
         h('img', { src: picture('public/avatar.png'), width: 60, height: 60 }),
-        h('div', { class: 'floor-content' }, name),
+        h('div', { class: 'floor-content' }, shown),
       ]),
       h(CellGroup, () =>
         rows.map((label) => h(Cell, { key: label, title: label, icon: 'star-o', isLink: true })),

@@ -1,3 +1,5 @@
+import { h } from 'vue'
+
 /** The floor's only way to the stand-in: a GET whose reply is read as JSON, or undefined when it fails. */
 export async function getJson(path: string): Promise<unknown> {
   try {
@@ -25,14 +27,27 @@ export function listedRows(reply: unknown): Fields[] {
   return Array.isArray(list) ? list.filter(isFields) : []
 }
 
-/** The signed-in user the bench stored, as the app reads it. */
-export function storedUserId(): string {
+/** The chips of a row or a detail, as the app draws them. */
+export const chipLine = (names: readonly string[]) =>
+  h(
+    'div',
+    { class: 'floor-row__chips' },
+    names.map((name, index) => h('span', { key: index, class: 'floor-row__chip' }, name)),
+  )
+
+/** The signed-in user the bench stored, as the app reads it; an empty record when there is none. */
+export function storedUser(): Fields {
   try {
     const user = JSON.parse(localStorage.getItem('user') ?? 'null') as unknown
-    return isFields(user) ? String(user.user_id) : ''
+    return isFields(user) ? user : {}
   } catch {
-    return ''
+    return {}
   }
+}
+
+export const storedUserId = (): string => {
+  const id = storedUser().user_id
+  return id === undefined ? '' : String(id)
 }
 
 export const picture = (path: string) => `/static/images/${path}`
