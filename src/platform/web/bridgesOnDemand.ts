@@ -6,7 +6,7 @@ import { failure, withDeadline } from './result'
  * Calls onto a bridge whose code loads the first time it is called: no start-up uses it. A call made before
  * the code has come waits for it; code that cannot load fails the call as an unavailable bridge would.
  */
-function bridgeOnDemand<B>(load: () => Promise<B>, unavailableMessage: string) {
+export function bridgeOnDemand<B>(load: () => Promise<B>, unavailableMessage: string) {
   const code = onDemand(load)
   return async <T>(call: (bridge: B) => Promise<BridgeResult<T>>): Promise<BridgeResult<T>> => {
     const bridge = await code.load()

@@ -1,39 +1,32 @@
-import type { BridgeResult, ShareBridge, WxSignInBridge } from '../types'
-import { failure } from './result'
+import type { ShareBridge, WxSignInBridge } from '../types'
+import { bridgeOnDemand } from './bridgesOnDemand'
 
 /**
  * The simulated WeChat and QQ bridges, loaded the first time one is used: only the build served beside the
- * stand-in service has them, and no start-up needs them.
+ * stand-in service has them, and no start-up needs them. Code that cannot load fails like a bridge that is
+ * not there.
  */
 const loadSimulated = () => import('./simulated')
 
-/** Runs `call` on the loaded bridge; a bridge whose code cannot load fails like one that is not there. */
-async function onLoaded<B, T>(
-  bridge: () => Promise<B>,
-  call: (loaded: B) => Promise<BridgeResult<T>>,
-): Promise<BridgeResult<T>> {
-  let loaded: B
-  try {
-    loaded = await bridge()
-  } catch {
-    return failure('unavailable', '模拟分享加载失败')
-  }
-  return call(loaded)
-}
-
 export function createSimulatedShareOnDemand(): ShareBridge {
-  const bridge = () => loadSimulated().then((module) => module.createSimulatedShare())
+  const share = bridgeOnDemand(
+    () => loadSimulated().then((module) => module.createSimulatedShare()),
+    '模拟分享加载失败',
+  )
   return {
-    providers: () => onLoaded(bridge, (share) => share.providers()),
-    share: (request) => onLoaded(bridge, (share) => share.share(request)),
+    providers: () => share((bridge) => bridge.providers()),
+    share: (request) => share((bridge) => bridge.share(request)),
   }
 }
 
 export function createSimulatedWxSignInOnDemand(origin: string): WxSignInBridge {
-  const bridge = () => loadSimulated().then((module) => module.createSimulatedWxSignIn(origin))
+  const signIn = bridgeOnDemand(
+    () => loadSimulated().then((module) => module.createSimulatedWxSignIn(origin)),
+    '模拟分享加载失败',
+  )
   return {
-    providers: () => onLoaded(bridge, (signIn) => signIn.providers()),
-    login: () => onLoaded(bridge, (signIn) => signIn.login()),
-    userInfo: () => onLoaded(bridge, (signIn) => signIn.userInfo()),
+    providers: () => signIn((bridge) => bridge.providers()),
+    login: () => signIn((bridge) => bridge.login()),
+    userInfo: () => signIn((bridge) => bridge.userInfo()),
   }
 }
