@@ -7,6 +7,13 @@ import { onLaunch } from './launch'
 
 const stored = { user_id: 10001, user_number: '13800138000', user_name: '旧名字' }
 
+/** The modal asking `content`, once the launch's update check has asked it. */
+function modalAsking(app: TestApp, content: string) {
+  return app.fake.dialogs.modals.find((m) => m.options.content === content)
+}
+
+const updateDialog = (app: TestApp) => modalAsking(app, '发现更新的内容，立即更新')
+
 function start(options: Parameters<typeof setupTestApp>[0] = {}): TestApp {
   const app = setupTestApp(options)
   app.host.start()
@@ -77,6 +84,8 @@ describe('launch: the update check', () => {
   ] as const)('on %s sends %i silent update checks', async (platform, count) => {
     const app = start({ platform, storage: { user: stored } })
     onLaunch()
+    // The update code loads on demand: wait for the check it sends, then for anything more.
+    await settleUntil(() => requestsTo(app, 'version/checkVersion').length >= count)
     await settle()
     const checks = requestsTo(app, 'version/checkVersion')
     expect(checks).toHaveLength(count)
@@ -87,6 +96,7 @@ describe('launch: the update check', () => {
     const app = start({ storage: { user: stored } })
     app.service.faults.set('version/checkVersion', { kind: 'reply', body: { valid: 0, type: 2, url: '' } })
     onLaunch()
+    await settleUntil(() => requestsTo(app, 'version/checkVersion').length > 0)
     await settle()
     expect(app.fake.dialogs.modals).toHaveLength(0)
   })
@@ -102,13 +112,12 @@ describe('launch: the update check', () => {
     const app = start({ storage: { user: stored } })
     app.service.faults.set('version/checkVersion', { kind: 'reply', body: { valid: 1, type: 1, url } })
     onLaunch()
-    await settle()
-    const dialog = app.fake.dialogs.modals.find(
-      (m) => m.options.content === '本次更新需要下载安装包，是否要更新',
-    )
+    const installerDialog = () => modalAsking(app, '本次更新需要下载安装包，是否要更新')
+    await settleUntil(() => installerDialog() !== undefined)
+    const dialog = installerDialog()
     expect(dialog?.options.showCancel).toBe(true)
     dialog?.answer(true)
-    await settle()
+    await settleUntil(() => app.fake.runtime.opened.length >= opened.length)
     expect(app.fake.runtime.opened).toEqual(opened)
   })
 
@@ -127,10 +136,8 @@ describe('launch: the update check', () => {
     const app = start({ storage: { user: stored } })
     app.service.faults.set('version/checkVersion', { kind: 'reply', body: { valid: 1, type: 2, url } })
     onLaunch()
-    const updateDialog = () =>
-      app.fake.dialogs.modals.find((m) => m.options.content === '发现更新的内容，立即更新')
-    await settleUntil(() => updateDialog() !== undefined)
-    const dialog = updateDialog()
+    await settleUntil(() => updateDialog(app) !== undefined)
+    const dialog = updateDialog(app)
     expect(dialog?.options.showCancel).toBe(false)
     dialog?.answer(true)
     await settleUntil(() => app.fake.runtime.nativeToasts.length > 0)
@@ -147,9 +154,9 @@ describe('launch: the update check', () => {
     const url = 'https://service.test/static/image/logo.jpg'
     app.service.faults.set('version/checkVersion', { kind: 'reply', body: { valid: 1, type: 2, url } })
     onLaunch()
-    await settle()
-    app.fake.dialogs.modals.find((m) => m.options.content === '发现更新的内容，立即更新')?.answer(true)
-    await settle()
+    await settleUntil(() => updateDialog(app) !== undefined)
+    updateDialog(app)?.answer(true)
+    await settleUntil(() => download.mock.calls.length > 0)
     expect(download.mock.calls).toEqual([[url, 60000]])
   })
 
@@ -162,9 +169,9 @@ describe('launch: the update check', () => {
       body: { valid: 1, type: 2, url: 'https://service.test/static/image/logo.jpg' },
     })
     onLaunch()
-    await settle()
-    app.fake.dialogs.modals.find((m) => m.options.content === '发现更新的内容，立即更新')?.answer(true)
-    await settle()
+    await settleUntil(() => updateDialog(app) !== undefined)
+    updateDialog(app)?.answer(true)
+    await settleUntil(() => app.fake.runtime.nativeToasts.length > 0)
     expect(app.fake.runtime.nativeToasts).toEqual(['更新失败'])
     expect(app.fake.runtime.restarts).toBe(0)
   })

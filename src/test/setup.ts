@@ -19,5 +19,9 @@ await Promise.all([
   import('@/common/upload'),
   import('@/common/socket'),
   import('@/common/wechat'),
+  import('@/common/update'),
+  import('@/platform/web/vantToasts'),
+  import('@/platform/web/vantSheets'),
+  import('@/components/listSpinner'),
   import('@/app/pageFiles'),
 ])
