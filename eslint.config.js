@@ -21,6 +21,9 @@ export default tseslint.config(
       'e2e/output/**',
       'test-results/**',
       'bench/output/**',
+      // The phone projects, with the copy of the built app that `npx cap sync` puts in them.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,
