@@ -160,6 +160,25 @@ describe('launch: the update check', () => {
     expect(download.mock.calls).toEqual([[url, 60000]])
   })
 
+  it.each([
+    ['a text checksum goes with it', 'n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=', true],
+    ['an empty checksum is left out', '', false],
+    ['a checksum that is not text is left out', 42, false],
+    ['no checksum, none sent', undefined, false],
+  ])('the package download: %s', async (_title, checksum, sent) => {
+    const app = start({ storage: { user: stored } })
+    const url = 'https://service.test/static/image/logo.jpg'
+    app.service.faults.set('version/checkVersion', {
+      kind: 'reply',
+      body: { valid: 1, type: 2, url, checksum },
+    })
+    onLaunch()
+    await settleUntil(() => updateDialog(app) !== undefined)
+    updateDialog(app)?.answer(true)
+    await settleUntil(() => app.fake.runtime.downloads.length > 0)
+    expect(app.fake.runtime.downloads).toEqual([sent ? { url, checksum } : { url }])
+  })
+
   it('a failed installation says "更新失败" and keeps the app running', async () => {
     const app = start({ storage: { user: stored } })
     app.fake.runtime.installPackage = () =>

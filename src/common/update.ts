@@ -1,4 +1,4 @@
-import { usePlatform } from '@/platform'
+import { usePlatform, type UpdatePackage } from '@/platform'
 import { createConfig, NETWORK_TIMEOUT_MS } from './config'
 import { updateFlag } from './constants'
 import { confirm, confirmX } from './messages'
@@ -21,11 +21,11 @@ export function checkForUpdate(installedVersion: string, manner: UpdateCheckMann
         if (manner.sayWhenNone) confirm('未发现需要更新的内容')
         return
       }
-      const url = typeof reply.url === 'string' ? reply.url : ''
+      const offer = offeredPackage(reply)
       if (sameValue(reply.type, 1)) {
-        confirmX('本次更新需要下载安装包，是否要更新', () => openInstaller(url))
+        confirmX('本次更新需要下载安装包，是否要更新', () => openInstaller(offer.url))
       } else {
-        confirm('发现更新的内容，立即更新', () => downloadAndInstall(url))
+        confirm('发现更新的内容，立即更新', () => downloadAndInstall(offer))
       }
     },
   )
@@ -44,9 +44,11 @@ export function checkVersionFromSettings(installedVersion: string): void {
         confirm('您当前已是最新版本')
         return
       }
-      const url = typeof reply.url === 'string' ? reply.url : ''
+      const offer = offeredPackage(reply)
       const installer = sameValue(reply.type, 1)
-      confirm('发现更新的内容，立即更新', () => (installer ? openInstaller(url) : downloadAndInstall(url)))
+      confirm('发现更新的内容，立即更新', () =>
+        installer ? openInstaller(offer.url) : downloadAndInstall(offer),
+      )
     },
   )
 }
@@ -77,27 +79,34 @@ function parseUrl(text: string): URL | undefined {
   }
 }
 
+/** The package a reply offers; a checksum travels only as a non-empty text. */
+function offeredPackage(reply: Record<string, unknown>): UpdatePackage {
+  const url = typeof reply.url === 'string' ? reply.url : ''
+  const checksum = typeof reply.checksum === 'string' && reply.checksum ? reply.checksum : undefined
+  return checksum ? { url, checksum } : { url }
+}
+
 function openInstaller(url: string): void {
   if (isWebAddress(url)) void usePlatform().runtime.openUrl(url)
 }
 
-function downloadAndInstall(url: string): void {
-  const { dialogs, http, runtime } = usePlatform()
+function downloadAndInstall(offer: UpdatePackage): void {
+  const { dialogs, runtime } = usePlatform()
   const failed = () => {
     dialogs.hideLoading()
     runtime.nativeToast('更新失败')
   }
   dialogs.showLoading({ title: '', mask: true })
-  if (!isTrustedPackageAddress(url, createConfig().websiteUrl)) {
+  if (!isTrustedPackageAddress(offer.url, createConfig().websiteUrl)) {
     failed()
     return
   }
-  void http.download(url, NETWORK_TIMEOUT_MS).then((download) => {
-    if (!download.ok || download.status !== 200) {
+  void runtime.downloadPackage(offer, NETWORK_TIMEOUT_MS).then((download) => {
+    if (!download.ok) {
       failed()
       return
     }
-    void runtime.installPackage(download.file).then((installed) => {
+    void runtime.installPackage(download.value).then((installed) => {
       if (!installed.ok) {
         failed()
         return

@@ -256,14 +256,30 @@ export interface SocketBridge {
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
+/** An update package the service offers: its address, and the SHA-256 of its bytes when the service gives one. */
+export interface UpdatePackage {
+  url: string
+  checksum?: string
+}
+
+/** A package downloaded and ready to install: a local file in a browser, the shell's name for it on a phone. */
+export interface DownloadedPackage {
+  id: string
+}
+
 export interface RuntimeBridge {
   readonly platform: PlatformName
   /** The installed app's version name. */
   readonly version: string
   /** The origin the app was loaded from, used when no service address is configured. */
   readonly origin: string
+  /** Hands an outside address to the phone's own browser. */
   openUrl(url: string): Promise<BridgeResult>
-  installPackage(file: LocalFile): Promise<BridgeResult>
+  /** Succeeds only for a whole package that came with HTTP status 200 (and its checksum, when one is given). */
+  downloadPackage(pkg: UpdatePackage, timeoutMs: number): Promise<BridgeResult<DownloadedPackage>>
+  /** Makes a downloaded package the app the next start runs, even when it is not newer. */
+  installPackage(pkg: DownloadedPackage): Promise<BridgeResult>
+  /** Starts the app anew, on the package installed last. */
   restart(): void
   nativeToast(text: string): void
 }

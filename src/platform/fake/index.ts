@@ -10,6 +10,7 @@ import type {
   DeviceInfo,
   DialerBridge,
   DialogBridge,
+  DownloadedPackage,
   HttpBridge,
   ListPickerOptions,
   LocalFile,
@@ -26,12 +27,14 @@ import type {
   SocketHandle,
   StorageBridge,
   ToastOptions,
+  UpdatePackage,
   WxLoginResult,
   WxSignInBridge,
   WxUserInfo,
 } from '../types'
 import { createFetchHttp } from '../web/http'
 import { failure } from '../web/result'
+import { downloadPackageFile } from '../web/runtime'
 
 /**
  * Recording stand-ins for every bridge. Tests steer them (`fake.location.failure = …`) and read what the
@@ -167,7 +170,9 @@ export interface FakeRuntime extends RuntimeBridge {
   version: string
   origin: string
   readonly opened: string[]
-  readonly installed: LocalFile[]
+  /** The packages asked for, with the checksum each came with. */
+  readonly downloads: UpdatePackage[]
+  readonly installed: DownloadedPackage[]
   readonly restarts: number
   readonly nativeToasts: string[]
 }
@@ -525,13 +530,15 @@ function fakeSocket(): FakeSocketBridge {
   return bridge
 }
 
-function fakeRuntime(platform: PlatformName): FakeRuntime {
+/** Packages come over the fake network, so the test's service answers their downloads. */
+function fakeRuntime(platform: PlatformName, http: HttpBridge): FakeRuntime {
   let restarts = 0
   const runtime: FakeRuntime = {
     platform,
     version: '1.0.4',
     origin: 'https://service.test',
     opened: [],
+    downloads: [],
     installed: [],
     get restarts() {
       return restarts
@@ -541,8 +548,12 @@ function fakeRuntime(platform: PlatformName): FakeRuntime {
       runtime.opened.push(url)
       return Promise.resolve(ok)
     },
-    installPackage(file) {
-      runtime.installed.push(file)
+    downloadPackage(pkg, timeoutMs) {
+      runtime.downloads.push({ ...pkg })
+      return downloadPackageFile(http, pkg, timeoutMs)
+    },
+    installPackage(pkg) {
+      runtime.installed.push(pkg)
       return Promise.resolve(ok)
     },
     restart() {
@@ -598,9 +609,10 @@ function fakeAddress(): FakeAddress {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const http = fakeHttp(options.fetch ?? noNetwork)
   return {
     storage: fakeStorage(options.storage ?? {}),
-    http: fakeHttp(options.fetch ?? noNetwork),
+    http,
     dialogs: fakeDialogs(),
     location: fakeLocation(),
     device: fakeDevice(),
@@ -611,7 +623,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     share: fakeShare(),
     wxSignIn: fakeWxSignIn(),
     socket: fakeSocket(),
-    runtime: fakeRuntime(options.platform ?? 'android'),
+    runtime: fakeRuntime(options.platform ?? 'android', http),
     address: fakeAddress(),
   }
 }

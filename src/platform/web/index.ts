@@ -24,9 +24,10 @@ const windowFetch: typeof fetch = (input, init) => fetch(input, init)
 /** Every bridge as a plain browser provides it; the app names its own version, which a browser cannot tell. */
 export function createWebPlatform(app: { version: string }): Platform {
   const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
+  const http = createFetchHttp(windowFetch)
   return {
     storage: createLocalStorage(),
-    http: createFetchHttp(windowFetch),
+    http,
     dialogs: createVantDialogs(),
     location: createGeolocationOnDemand(),
     device: createWindowDevice(),
@@ -37,7 +38,7 @@ export function createWebPlatform(app: { version: string }): Platform {
     share: simulated ? createSimulatedShareOnDemand() : createNoShare(),
     wxSignIn: simulated ? createSimulatedWxSignInOnDemand(location.origin) : createNoWxSignIn(),
     socket: createWebSocketOnDemand(),
-    runtime: createBrowserRuntime(app.version),
+    runtime: createBrowserRuntime(app.version, http),
     address: createHistoryAddress(),
   }
 }
