@@ -5,6 +5,7 @@
 
 export interface PluginCall {
   method: string
+  /** The first argument: the options object of most plugin methods. */
   options: unknown
 }
 
@@ -16,6 +17,8 @@ export interface PluginDouble<T> {
   readonly calls: PluginCall[]
   /** The methods asked, in order. */
   readonly methods: string[]
+  /** Every argument of each call of `method`, for those that take more than options (event listeners). */
+  argsOf(method: string): unknown[][]
   /** Sets how `method` answers from now on; a function answers each call from its options. */
   answer(method: string, answer: PluginAnswer | ((options: unknown) => PluginAnswer)): void
 }
@@ -36,13 +39,16 @@ export function pluginDouble<T extends object>(
 ): PluginDouble<T> {
   const table = new Map(Object.entries(answers))
   const calls: PluginCall[] = []
+  const argumentLists: { method: string; args: unknown[] }[] = []
   const plugin = new Proxy(
     {},
     {
       get(_target, property) {
         if (typeof property !== 'string' || property === 'then') return undefined
-        return (options?: unknown) => {
+        return (...args: unknown[]) => {
+          const options = args[0]
           calls.push({ method: property, options })
+          argumentLists.push({ method: property, args })
           const entry = table.get(property) ?? { value: undefined }
           const answer = typeof entry === 'function' ? entry(options) : entry
           return 'error' in answer
@@ -58,6 +64,9 @@ export function pluginDouble<T extends object>(
     calls,
     get methods() {
       return calls.map((call) => call.method)
+    },
+    argsOf(method) {
+      return argumentLists.filter((call) => call.method === method).map((call) => call.args)
     },
     answer(method, answer) {
       table.set(method, answer)
