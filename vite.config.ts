@@ -37,10 +37,24 @@ const rpxUnits: PostcssPlugin = {
   },
 }
 
+// Inside the phone shell the app is loaded from the package itself, so it cannot find the service from
+// where it came: `npm run build:native` (mode "native") must be told the service host.
+const shellNeedsServiceOrigin: Plugin = {
+  name: 'shell-needs-service-origin',
+  configResolved(config) {
+    const origin: unknown = config.env.VITE_SERVICE_ORIGIN
+    if (config.mode === 'native' && (typeof origin !== 'string' || !/^https:\/\/[^/]+/.test(origin)))
+      throw new Error(
+        'The phone build needs the service host: set VITE_SERVICE_ORIGIN=https://… (in the environment or .env.native).',
+      )
+  },
+}
+
 const servicePort = process.env.SERVICE_PORT ?? '8787'
 
 export default defineConfig({
   plugins: [
+    shellNeedsServiceOrigin,
     faWoff2Only,
     vantIconFontFile(),
     vue(),

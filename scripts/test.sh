@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Everything `npm test` checks, in order: types, lint, formatting, unit tests, browser journeys.
+# Everything `npm test` checks, in order: types, lint, formatting, unit tests, browser journeys, and that
+# the phone projects are in step with the app.
 # Stops at the first failing step. Each step leaves its count in the results directory
 # ($TEST_RESULTS_DIR, else test-results/) so a CI wrapper can add them up:
 #   typecheck.json, lint.json, format.json  {"passed": 0|1, "failed": 0|1}
 #   vitest.json                             vitest's own JSON report (numPassedTests, numFailedTests)
 #   e2e.json                                {"passed": N, "failed": N, ...} written by e2e/run.ts
+#   native-sync.json                        {"passed": 0|1, "failed": 0|1}
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -14,7 +16,7 @@ mkdir -p "$results_dir"
 results_dir="$(cd "$results_dir" && pwd)"
 # Counts from an earlier run must not be mistaken for this one's.
 rm -f "$results_dir"/typecheck.json "$results_dir"/lint.json "$results_dir"/format.json \
-  "$results_dir"/vitest.json "$results_dir"/e2e.json
+  "$results_dir"/vitest.json "$results_dir"/e2e.json "$results_dir"/native-sync.json
 
 step() {
   printf '\n\033[1m▶ %s\033[0m\n' "$1"
@@ -74,3 +76,6 @@ export CHROME_PATH="$chrome"
 echo "Using $CHROME_PATH"
 
 npm run test:e2e
+
+# After the journeys, whose build sync copies into the phone projects.
+single native-sync bash scripts/check-native-sync.sh

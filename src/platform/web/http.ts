@@ -15,6 +15,9 @@ async function answerOf(response: Response): Promise<HttpResult> {
   return { ok: true, status: response.status, body: parseBody(text) }
 }
 
+/** The page's own fetch, called through a closure: some browsers refuse a fetch that is not called on window. */
+export const windowFetch: typeof fetch = (input, init) => fetch(input, init)
+
 /** The fetch client behind every request; `fetchImpl` is the browser's fetch, or an in-process service in tests. */
 export function createFetchHttp(fetchImpl: typeof fetch): HttpBridge {
   async function readLocal(file: LocalFile, signal: AbortSignal): Promise<File> {

@@ -10,16 +10,13 @@ import { createBrowserClipboard } from './clipboard'
 import { createWindowDevice } from './device'
 import { createTelDialer } from './dialer'
 import { createVantDialogs } from './dialogs'
-import { createFetchHttp } from './http'
+import { createFetchHttp, windowFetch } from './http'
 import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from './share'
 import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
 import { createLocalStorage } from './storage'
 
 export { createFetchHttp } from './http'
-
-// Called through a closure: some browsers refuse a fetch that is not called on window.
-const windowFetch: typeof fetch = (input, init) => fetch(input, init)
 
 /** Every bridge as a plain browser provides it; the app names its own version, which a browser cannot tell. */
 export function createWebPlatform(app: { version: string }): Platform {
