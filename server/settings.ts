@@ -8,6 +8,8 @@ export interface ServiceSettings {
   updateType: number
   /** Where the newer package lies. */
   updateUrl: string
+  /** The package's SHA-256 in base64, sent with the offer when set, so the phone can check what it downloaded. */
+  updateChecksum: string
   /** The review switch's value: equal to the app's update flag, iOS builds hide sharing. */
   reviewFlag: string
   /** Pads the positions to this many by repeating the seed's; 0 or a smaller count keeps the seed as is. */
@@ -19,6 +21,7 @@ export const defaultSettings: Readonly<ServiceSettings> = Object.freeze({
   latestVersion: '1.0.4',
   updateType: 2,
   updateUrl: '',
+  updateChecksum: '',
   reviewFlag: '1.0.0',
   feedRows: 0,
 })
@@ -26,8 +29,8 @@ export const defaultSettings: Readonly<ServiceSettings> = Object.freeze({
 type Env = Readonly<Record<string, string | undefined>>
 
 /**
- * Settings from environment variables (SMS_CODE, LATEST_VERSION, UPDATE_TYPE, UPDATE_URL, REVIEW_FLAG,
- * FEED_ROWS), each falling back to its default when unset, blank or not a usable number.
+ * Settings from environment variables (SMS_CODE, LATEST_VERSION, UPDATE_TYPE, UPDATE_URL, UPDATE_CHECKSUM,
+ * REVIEW_FLAG, FEED_ROWS), each falling back to its default when unset, blank or not a usable number.
  */
 export function settingsFromEnv(env: Env): ServiceSettings {
   const pick = (name: string, fallback: string): string => {
@@ -41,6 +44,7 @@ export function settingsFromEnv(env: Env): ServiceSettings {
     latestVersion: pick('LATEST_VERSION', defaultSettings.latestVersion),
     updateType: Number.isFinite(type) ? type : defaultSettings.updateType,
     updateUrl: pick('UPDATE_URL', defaultSettings.updateUrl),
+    updateChecksum: pick('UPDATE_CHECKSUM', defaultSettings.updateChecksum),
     reviewFlag: pick('REVIEW_FLAG', defaultSettings.reviewFlag),
     feedRows: Number.isInteger(feedRows) && feedRows >= 0 ? feedRows : defaultSettings.feedRows,
   }

@@ -21,6 +21,7 @@ export const system: Controller = ({ api, settings }) => {
       valid: newer ? 1 : 0,
       type: settings.updateType,
       url: newer ? settings.updateUrl : '',
+      ...(newer && settings.updateChecksum ? { checksum: settings.updateChecksum } : {}),
       msg: newer ? '发现新版本' : '已是最新版本',
     })
   })

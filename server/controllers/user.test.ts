@@ -71,6 +71,20 @@ describe('system endpoints', () => {
     })
   })
 
+  it.each([
+    ['with its checksum when one is set', 'n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=', '1.0.4', true],
+    ['without a checksum when none is set', '', '1.0.4', false],
+    ['nothing of it when no update is due', 'n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=', '1.0.5', false],
+  ])('offers the package %s', async (_title, updateChecksum, version, carried) => {
+    const service = createTestService({
+      latestVersion: '1.0.5',
+      updateUrl: 'https://service.test/pkg.zip',
+      updateChecksum,
+    })
+    const reply = await call(service, `version/checkVersion?version=${version}&updateFlag=1.2.9`)
+    expect(reply.checksum).toBe(carried ? updateChecksum : undefined)
+  })
+
   it('answers the review switch at the top level', async () => {
     const service = createTestService({ reviewFlag: '1.2.9' })
     expect(await call(service, 'SystemConfig/get?system_config_type=2')).toMatchObject({
