@@ -42,7 +42,12 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...restricted] },
   },
   {
-    files: ['src/platform/web/**/*.ts', 'src/**/*.test.ts', 'src/test/**/*.ts'],
+    files: [
+      'src/platform/web/**/*.ts',
+      'src/platform/native/**/*.ts',
+      'src/**/*.test.ts',
+      'src/test/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.browser } },
     rules: { 'no-restricted-globals': 'off' },
   },

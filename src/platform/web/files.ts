@@ -9,11 +9,14 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
+/** The blob's bytes inline as a data: URL, for code that cannot read an object URL. */
+export async function dataUrl(blob: Blob): Promise<string> {
+  return `data:${blob.type || 'application/octet-stream'};base64,${toBase64(new Uint8Array(await blob.arrayBuffer()))}`
+}
+
 /** A path for a blob the app holds: an object URL, or a data: URL where object URLs do not exist. */
 export async function blobPath(blob: Blob): Promise<string> {
-  if (typeof URL.createObjectURL !== 'function') {
-    return `data:${blob.type || 'application/octet-stream'};base64,${toBase64(new Uint8Array(await blob.arrayBuffer()))}`
-  }
+  if (typeof URL.createObjectURL !== 'function') return dataUrl(blob)
   const path = URL.createObjectURL(blob)
   localBlobs.set(path, blob)
   return path
