@@ -8,7 +8,7 @@ import vueParser from 'vue-eslint-parser'
 const browserOnly = ['window', 'navigator', 'localStorage', 'sessionStorage', 'history', 'location']
 const restricted = browserOnly.map((name) => ({
   name,
-  message: 'Reach the browser through src/platform (only src/platform/web/ may use it).',
+  message: 'Reach the browser through src/platform (only src/platform/web/ and native/ may use it).',
 }))
 const testsOnly = 'Only tests and the helpers in src/test may import vitest.'
 
