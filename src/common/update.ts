@@ -82,8 +82,9 @@ function parseUrl(text: string): URL | undefined {
 /** The package a reply offers; a checksum travels only as a non-empty text. */
 function offeredPackage(reply: Record<string, unknown>): UpdatePackage {
   const url = typeof reply.url === 'string' ? reply.url : ''
-  const checksum = typeof reply.checksum === 'string' && reply.checksum ? reply.checksum : undefined
-  return checksum ? { url, checksum } : { url }
+  return typeof reply.checksum === 'string' && reply.checksum !== ''
+    ? { url, checksum: reply.checksum }
+    : { url }
 }
 
 function openInstaller(url: string): void {

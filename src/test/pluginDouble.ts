@@ -38,8 +38,7 @@ export function pluginDouble<T extends object>(
   answers: Record<string, PluginAnswer | ((options: unknown) => PluginAnswer)> = {},
 ): PluginDouble<T> {
   const table = new Map(Object.entries(answers))
-  const calls: PluginCall[] = []
-  const argumentLists: { method: string; args: unknown[] }[] = []
+  const asked: { method: string; args: unknown[] }[] = []
   const plugin = new Proxy(
     {},
     {
@@ -47,8 +46,7 @@ export function pluginDouble<T extends object>(
         if (typeof property !== 'string' || property === 'then') return undefined
         return (...args: unknown[]) => {
           const options = args[0]
-          calls.push({ method: property, options })
-          argumentLists.push({ method: property, args })
+          asked.push({ method: property, args })
           const entry = table.get(property) ?? { value: undefined }
           const answer = typeof entry === 'function' ? entry(options) : entry
           return 'error' in answer
@@ -61,12 +59,14 @@ export function pluginDouble<T extends object>(
   return {
     // The proxy answers every method name, so it stands for any plugin interface.
     plugin: plugin as T,
-    calls,
+    get calls() {
+      return asked.map(({ method, args }) => ({ method, options: args[0] }))
+    },
     get methods() {
-      return calls.map((call) => call.method)
+      return asked.map((call) => call.method)
     },
     argsOf(method) {
-      return argumentLists.filter((call) => call.method === method).map((call) => call.args)
+      return asked.filter((call) => call.method === method).map((call) => call.args)
     },
     answer(method, answer) {
       table.set(method, answer)

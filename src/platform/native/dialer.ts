@@ -1,15 +1,16 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { DialerBridge } from '../types'
+import { NO_NUMBER_MESSAGE, telAddress } from '../web/dialer'
 import { failure } from '../web/result'
 
 export function createNativeDialer(launcher: Pick<AppLauncherPlugin, 'openUrl'>): DialerBridge {
   return {
     isSupported: true,
     async call(phoneNumber) {
-      const number = phoneNumber.trim()
-      if (!number) return failure('failed', '电话号码为空')
+      const url = telAddress(phoneNumber)
+      if (!url) return failure('failed', NO_NUMBER_MESSAGE)
       try {
-        const { completed } = await launcher.openUrl({ url: `tel:${number}` })
+        const { completed } = await launcher.openUrl({ url })
         if (completed) return { ok: true }
       } catch {
         // The phone gives no reason a user could act on; the message below is all there is to say.

@@ -8,19 +8,17 @@ interface Point {
   y: number
 }
 
-/** The first finger of a touch event's list, read defensively: synthetic events may lack either list. */
-function firstTouch(event: Event, list: 'touches' | 'changedTouches'): Point | undefined {
+/** One of a touch event's finger lists, read defensively: synthetic events may lack either list. */
+function fingers(event: Event, list: 'touches' | 'changedTouches'): ArrayLike<unknown> {
   const touches: unknown = (event as unknown as Record<string, unknown>)[list]
-  const first: unknown =
-    touches && typeof touches === 'object' ? (touches as ArrayLike<unknown>)[0] : undefined
+  return touches && typeof touches === 'object' && 'length' in touches ? (touches as ArrayLike<unknown>) : []
+}
+
+function firstTouch(event: Event, list: 'touches' | 'changedTouches'): Point | undefined {
+  const first: unknown = fingers(event, list)[0]
   if (!first || typeof first !== 'object') return undefined
   const { clientX, clientY } = first as Record<string, unknown>
   return typeof clientX === 'number' && typeof clientY === 'number' ? { x: clientX, y: clientY } : undefined
-}
-
-function touchCount(event: Event): number {
-  const touches: unknown = (event as unknown as Record<string, unknown>).touches
-  return touches && typeof touches === 'object' ? Number((touches as ArrayLike<unknown>).length) || 0 : 0
 }
 
 /**
@@ -33,7 +31,7 @@ export function installEdgeSwipeBack(target: EventTarget, onSwipe: () => void): 
     'touchstart',
     (event) => {
       const point = firstTouch(event, 'touches')
-      start = point && touchCount(event) === 1 && point.x <= EDGE_WIDTH ? point : undefined
+      start = point && fingers(event, 'touches').length === 1 && point.x <= EDGE_WIDTH ? point : undefined
     },
     { passive: true },
   )

@@ -45,6 +45,8 @@ export interface ShellFacts {
  * SDK in this shell and say so, as in a plain browser.
  */
 export async function createNativePlatform(plugins: BridgePlugins, shell: ShellFacts): Promise<Platform> {
+  // The browser's bridges that the shell replaces below are made and left idle: building the shell from
+  // the one browser platform keeps the browser build's first download free of a second way to assemble it.
   const browser = createWebPlatform({ version: shell.version })
   return {
     ...browser,
