@@ -52,6 +52,13 @@ export interface Host {
   switchTab(options: { url: string }): boolean
   navigateBack(options?: { delta?: number }): void
   getCurrentPages(): PageView[]
+  /**
+   * The page that lies, or last lay, directly below the page `id` on the stack, while it is still open:
+   * where a value that page hands back belongs, even once the user has left the sender.
+   */
+  pageBelow(id: number): PageView | undefined
+  /** Whether the page `id` is still alive (on the stack, or a tab page kept mounted). */
+  isOpen(id: number): boolean
   isTabRoute(route: string): boolean
   /**
    * Fetches the code of the page at `url` ahead of a navigation there, so that the navigation need not wait
@@ -74,6 +81,8 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
   const depth = shallowRef(0)
   // History entries this host pushed and that still lie behind the current one.
   let pushedDepth = 0
+  // For each page, the page below it on the stack when it last stood there; kept after it closes.
+  const belowOf = new Map<number, number>()
 
   function currentRoute(): string | undefined {
     return stack.top?.route
@@ -133,6 +142,12 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
       const page = live.get(change.shown.id)
       if (page) fire(page, 'show')
     }
+    for (const entry of change.removed) forgetBelow(entry.id)
+    stack.entries.forEach((entry, index) => {
+      const below = stack.entries[index - 1]
+      if (below) belowOf.set(entry.id, below.id)
+      else belowOf.delete(entry.id)
+    })
     pages.splice(0, pages.length, ...stack.alive.map((e) => live.get(e.id)).filter((p) => p !== undefined))
     top.value = stack.top ? live.get(stack.top.id) : undefined
     depth.value = stack.entries.length
@@ -172,6 +187,21 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
       // The browser has already made the new history entry.
       pushedDepth += 1
       apply(stack.push(wanted.route, wanted.query), 'none')
+    }
+  }
+
+  // A closed page's own record stays for a value it may still hand back; the records of closed pages
+  // that pointed at it would lead nowhere, so they go.
+  function forgetBelow(closedId: number) {
+    for (const [id, below] of belowOf) if (below === closedId && !live.has(id)) belowOf.delete(id)
+  }
+
+  function viewOf(page: LivePage): PageView {
+    const changeData = page.exposed?.changeData
+    return {
+      route: page.entry.route,
+      query: page.entry.query,
+      changeData: typeof changeData === 'function' ? (changeData as (value: unknown) => void) : undefined,
     }
   }
 
@@ -250,14 +280,15 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
     getCurrentPages() {
       return stack.entries.map((entry) => {
         const page = live.get(entry.id)
-        const changeData = page?.exposed?.changeData
-        return {
-          route: entry.route,
-          query: entry.query,
-          changeData: typeof changeData === 'function' ? (changeData as (value: unknown) => void) : undefined,
-        }
+        return page ? viewOf(page) : { route: entry.route, query: entry.query }
       })
     },
+    pageBelow(id) {
+      const belowId = belowOf.get(id)
+      const page = belowId === undefined ? undefined : live.get(belowId)
+      return page ? viewOf(page) : undefined
+    },
+    isOpen: (id) => live.has(id),
     pageReady(id, exposed) {
       const page = live.get(id)
       if (!page || page.ready) return

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 export interface PageScrollEvent {
@@ -27,6 +27,14 @@ export const emptyHooks = (): PageHooks => ({
 
 /** Each page frame provides its hook lists; a page's setup adds to them. */
 export const pageHooksKey: InjectionKey<PageHooks> = Symbol('pageHooks')
+
+/** Each page frame provides the id of its page, so a page's code can say which page it speaks for. */
+export const pageIdKey: InjectionKey<number> = Symbol('pageId')
+
+/** The id of the page whose setup is running; undefined outside a page frame. */
+export function usePageId(): number | undefined {
+  return getCurrentInstance() ? inject(pageIdKey, undefined) : undefined
+}
 
 function register<K extends HookName>(name: K, handler: PageHooks[K][number]): void {
   const hooks = inject(pageHooksKey, null)
