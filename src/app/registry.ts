@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import type { AppRegistration, PageRegistration } from '@/host'
+import { confirm } from '@/common/messages'
+import { refetchFailedStylesheets } from '@/platform/web/stylesheets'
 import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './routes'
 
 export type PageModule = { default: Component }
@@ -20,6 +22,8 @@ const loadLazyPageFiles = () => import('./pageFiles').then((module) => module.la
 /** Loads `file` from the list `more` brings; a file the list lacks fails to load, as a lost chunk does. */
 function listedPageLoader(file: string, more: () => Promise<PageFiles>): PageLoader {
   return async () => {
+    // A page tried again after a lost connection needs the styles that failed to come with it.
+    if (!(await refetchFailedStylesheets())) throw new Error('a stylesheet could not be fetched')
     const load = (await more())[file]
     if (!load) throw new Error(`no page file at ${file}`)
     return load()
@@ -42,6 +46,7 @@ export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFi
     entryRoute: ENTRY_ROUTE,
     pages,
     tabBar: { ...TAB_BAR, tabs: TAB_BAR.tabs.map((tab) => ({ ...tab })) },
+    onPageUnavailable: () => confirm('网络连接异常'),
   }
 }
 

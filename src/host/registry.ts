@@ -33,4 +33,6 @@ export interface AppRegistration {
   entryRoute: string
   pages: PageRegistration[]
   tabBar: TabBarRegistration
+  /** Tells the user that the code of the page at `route` could not be fetched (no network). */
+  onPageUnavailable?: (route: string) => void
 }

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createHost, type Host } from './host'
+import { onReachBottom } from './lifecycle'
+import PageHost from './PageHost.vue'
+import type { AppRegistration } from './registry'
+import { registrationOf } from '@/test/registration'
+
+/** Stands in for the browser's size watcher: the test says when the watched boxes changed size. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = []
+  watched: Element[] = []
+  constructor(private readonly report: () => void) {
+    FakeResizeObserver.all.push(this)
+  }
+  observe(element: Element) {
+    this.watched.push(element)
+  }
+  disconnect() {
+    this.watched = []
+  }
+  static resized() {
+    for (const observer of FakeResizeObserver.all) if (observer.watched.length > 0) observer.report()
+  }
+}
+
+let mounted: VueWrapper | undefined
+afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  FakeResizeObserver.all = []
+})
+
+const settle = async () => {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+function mountWith(registration: AppRegistration): Host {
+  const host = createHost(registration)
+  mounted = mount(PageHost, { props: { host }, attachTo: document.body })
+  return host
+}
+
+/** Sets the scroller's measures as a browser would lay them out. */
+function layOut(route: string, measures: { content: number; screen: number; scrollTop?: number }) {
+  const scroller = document.querySelector(`[data-route="${route}"] .host-page__scroller`) as HTMLElement
+  Object.defineProperty(scroller, 'scrollHeight', { value: measures.content, configurable: true })
+  Object.defineProperty(scroller, 'clientHeight', { value: measures.screen, configurable: true })
+  scroller.scrollTop = measures.scrollTop ?? 0
+}
+
+describe('a page shorter than the screen', () => {
+  function shortList() {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+    const bottoms: string[] = []
+    const page = (name: string): Component =>
+      defineComponent({
+        setup() {
+          onReachBottom(() => bottoms.push(name))
+          return () => h('div', name)
+        },
+      })
+    const host = mountWith(registrationOf({ 'tab/home': page('home'), 'p/list': page('list') }))
+    return { host, bottoms }
+  }
+
+  it('is at its bottom each time its content changes size and ends within the distance', async () => {
+    const { host, bottoms } = shortList()
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/list' })
+    await settle()
+    // Four rows on a taller phone: the list ends on screen.
+    layOut('p/list', { content: 871, screen: 871 })
+    FakeResizeObserver.resized()
+    expect(bottoms).toEqual(['list'])
+    // Its next page came and still ends within 50 px of the screen's end.
+    layOut('p/list', { content: 1700, screen: 871, scrollTop: 0 })
+    FakeResizeObserver.resized()
+    expect(bottoms).toEqual(['list'])
+    layOut('p/list', { content: 900, screen: 871 })
+    FakeResizeObserver.resized()
+    expect(bottoms).toEqual(['list', 'list'])
+  })
+
+  it('is not asked again while nothing changes size, so a page that did not come does not loop', async () => {
+    const { host, bottoms } = shortList()
+    host.start()
+    await settle()
+    layOut('tab/home', { content: 400, screen: 800 })
+    FakeResizeObserver.resized()
+    host.dispatch(host.top.value?.entry.id ?? 0, 'pageScroll', 0)
+    await settle()
+    expect(bottoms).toEqual(['home'])
+  })
+
+  it('is not reported while its page is hidden below another', async () => {
+    const { host, bottoms } = shortList()
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/list' })
+    await settle()
+    layOut('tab/home', { content: 400, screen: 800 })
+    layOut('p/list', { content: 2000, screen: 800 })
+    FakeResizeObserver.resized()
+    expect(bottoms).toEqual([])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  function flakyPages() {
+    const unavailable: string[] = []
+    let failures = 1
+    const me: Component = { render: () => h('div', { class: 'page-me' }, 'me') }
+    const registration = registrationOf({ 'tab/home': { render: () => h('div') }, 'tab/me': me })
+    const tabMe = registration.pages[1]
+    if (tabMe)
+      tabMe.load = () => (failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(me))
+    registration.tabBar.tabs.push({ route: 'tab/me', label: 'me', icon: 'c.png', selectedIcon: 'd.png' })
+    registration.onPageUnavailable = (route) => unavailable.push(route)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    return { host: mountWith(registration), unavailable }
+  }
+
+  it('tells the user, shows no "page not found", and is fetched again the next time it is shown', async () => {
+    const { host, unavailable } = flakyPages()
+    host.start()
+    await settle()
+    host.switchTab({ url: '/tab/me' })
+    await settle()
+    expect(unavailable).toEqual(['tab/me'])
+    expect(document.querySelector('[data-route="tab/me"] .host-page__scroller')?.textContent).toBe('')
+    expect(document.querySelector('[data-route="tab/me"] .host-not-found')).toBeNull()
+    expect(document.querySelector('.page-me')).toBeNull()
+
+    host.switchTab({ url: '/tab/home' })
+    await settle()
+    host.switchTab({ url: '/tab/me' })
+    await settle()
+    expect(document.querySelector('.page-me')?.textContent).toBe('me')
+    expect(unavailable).toEqual(['tab/me'])
+  })
+})
