@@ -16,6 +16,8 @@ export function useOnTopGuard() {
   // A page torn down without closing (its host unmounted) is gone too.
   if (getCurrentScope()) onScopeDispose(() => (onTop = false))
   return {
+    /** Whether the page is the top page now. */
+    isOnTop: () => onTop,
     /** `step`, made to do nothing unless its page is the top page when it runs. */
     whileOnTop<A extends unknown[]>(step: (...args: A) => void): (...args: A) => void {
       return (...args) => {

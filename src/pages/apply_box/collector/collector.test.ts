@@ -351,4 +351,17 @@ describe('favourites: a position handed back by the detail page', () => {
     expect(list.routes()).toEqual([ROUTE, DETAIL])
     expect(list.names()).toEqual(namesWithout(10).slice(0, 3))
   })
+
+  it('loses the row also when the user came back before the detail page heard the favourite go', async () => {
+    const list = await openFavourites()
+    await list.tap('社区保洁员')
+    const detail = wrapper?.find(`[data-route="${DETAIL}"]`)
+    const released = holdAnswers(list.app.service, 'collection/add')
+    await detail?.find('.bottom-bar__label').trigger('click')
+    list.app.host.navigateBack()
+    await settle()
+    await released()
+    expect(list.routes()).toEqual([ROUTE])
+    expect(list.names()).toEqual(namesWithout(10).slice(0, 3))
+  })
 })

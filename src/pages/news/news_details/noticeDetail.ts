@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Base } from '@/common/base'
 import { isUnread, noticeByIdUrl } from '@/common/notice'
-import { useOnTopGuard } from '@/common/onTop'
+import { useParentPage } from '@/common/parentPage'
 import { envelopeOf, isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'
@@ -35,13 +35,12 @@ export function noticeView(notice: UnknownRecord): NoticeView {
 /** One notice, marked read once it has come. */
 export function useNoticeDetail(base: Base) {
   const store = useStore()
-  const guard = useOnTopGuard()
+  const parent = useParentPage()
   const notice = ref<UnknownRecord>()
   const shown = computed(() => (notice.value ? noticeView(notice.value) : undefined))
 
-  // The page below is told only while this page is on top: once the user has gone back, the page directly
-  // below the top one is another page than the list.
-  const handBack = guard.whileOnTop((index: string) => base.changeParentData(() => {}, index))
+  // The list below takes its dot away even when the user went back before the answer came.
+  const handBack = (index: string) => parent.changeParentData(() => {}, index)
 
   function load(query: Query) {
     const userId = store.user?.user_id

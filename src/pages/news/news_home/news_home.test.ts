@@ -213,7 +213,7 @@ describe('notices list: coming back from a notice', () => {
     expect(list.dots()).toEqual(dots)
   })
 
-  it('changes nothing below when the reading is recorded after the user went back', async () => {
+  it('takes the dot away when the reading is recorded after the user went back to the list', async () => {
     const list = await openList({ noticeNumber: 5 })
     const released = holdAnswers(list.app.service, MARK_READ)
     await list.openRow(0)
@@ -222,9 +222,10 @@ describe('notices list: coming back from a notice', () => {
     await released()
 
     expect(list.bodies(MARK_READ)).toHaveLength(1)
-    expect(list.dots()[0]).toBe(true)
-    // The page now below the list is not the list: nothing may reach it either.
+    expect(list.dots()[0]).toBe(false)
+    // Only the list hears it: the page below the list is not told anything.
     expect(list.app.received).toEqual([])
+    expect(list.app.routes()).toEqual(['pages/index/index', LIST_ROUTE])
     // The reading was recorded all the same, so the count the badge shows follows it.
     expect(list.count()).toBe(4)
   })

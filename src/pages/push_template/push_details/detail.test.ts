@@ -171,11 +171,10 @@ describe('copies for the share page', () => {
 describe('the page below', () => {
   const page = (route: string) => ({ route, query: {} })
   it.each([
-    ['the favourites list', [page(FAVOURITES_ROUTE), page('detail')], true],
-    ['the favourites list further down', [page(FAVOURITES_ROUTE), page('a'), page('detail')], false],
-    ['the home feed', [page('pages/index/index'), page('detail')], false],
-    ['nothing: the page is alone', [page('detail')], false],
-  ])('is %s', (_title, pages, expected) => {
-    expect(belowIsFavourites(pages)).toBe(expected)
+    ['the favourites list', page(FAVOURITES_ROUTE), true],
+    ['the home feed', page('pages/index/index'), false],
+    ['nothing: the page is alone', undefined, false],
+  ])('is %s', (_title, below, expected) => {
+    expect(belowIsFavourites(below)).toBe(expected)
   })
 })

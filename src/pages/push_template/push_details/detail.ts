@@ -14,7 +14,8 @@ import {
 import { envelopeOf, isValid, recordsOf } from '@/common/reply'
 import { useStore } from '@/common/store'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'
-import { getCurrentPages, navigateBack, navigateTo, type PageView, type Query } from '@/host'
+import { useParentPage } from '@/common/parentPage'
+import { navigateBack, navigateTo, type PageView, type Query } from '@/host'
 
 /** The favourites list: the one page below that is told when a favourite is removed here. */
 export const FAVOURITES_ROUTE = 'pages/apply_box/collector/collector'
@@ -97,9 +98,9 @@ export function favouriteId(info: UnknownRecord, kind: PostingKind): unknown {
   return kind === 1 ? info.position_id : info.recruit_stu_id
 }
 
-/** Whether the page directly below the top one is the favourites list. */
-export function belowIsFavourites(pages: readonly PageView[]): boolean {
-  return pages.length >= 2 && pages[pages.length - 2]?.route === FAVOURITES_ROUTE
+/** Whether the page directly below the detail is the favourites list. */
+export function belowIsFavourites(below: PageView | undefined): boolean {
+  return below?.route === FAVOURITES_ROUTE
 }
 
 export interface DetailPage {
@@ -123,6 +124,7 @@ export interface DetailPage {
 
 /** The posting detail page: the posting, its related postings and the favourite toggle. */
 export function useDetailPage(base: Base): DetailPage {
+  const parent = useParentPage()
   const id = ref<unknown>('')
   const type = ref<unknown>('')
   let user: UnknownRecord = {}
@@ -201,8 +203,9 @@ export function useDetailPage(base: Base): DetailPage {
         }
         info.value = { ...info.value, collectionFlag: false }
         base.confirmY('已取消收藏')
-        // The favourites list drops the row itself; any other page below has nothing to drop.
-        if (belowIsFavourites(getCurrentPages())) base.changeParentData(null, infoId)
+        // The favourites list drops the row itself, also when the user went back before this answer;
+        // any other page below has nothing to drop.
+        if (belowIsFavourites(parent.pageBelow())) parent.changeParentData(null, infoId)
       },
     )
   }

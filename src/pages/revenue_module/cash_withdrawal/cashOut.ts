@@ -3,6 +3,7 @@ import type { Base } from '@/common/base'
 import { allCardsRequest } from '@/common/bankCard'
 import { formatDecimal, subtractDecimal, type Decimal } from '@/common/decimal'
 import { useOnTopGuard } from '@/common/onTop'
+import { useParentPage } from '@/common/parentPage'
 import { paymentPasswordRequest } from '@/common/paymentPassword'
 import type { ListedRow } from '@/common/paging'
 import { isValid } from '@/common/reply'
@@ -44,6 +45,7 @@ const FAILED = '提现失败'
 /** Everything the cash-out page does; the page only binds to it. */
 export function useCashOut(base: Base) {
   const guard = useOnTopGuard()
+  const parent = useParentPage()
   const phase = ref<Phase>('idle')
   let user: User | null = null
 
@@ -76,11 +78,12 @@ export function useCashOut(base: Base) {
   const toAddCard = guard.whileOnTop(() => navigateTo({ url: ADD_CARD_ROUTE }))
   const toPasswordPage = guard.whileOnTop(() => navigateTo({ url: SET_PASSWORD_ROUTE }))
   const toMeTab = guard.whileOnTop(() => switchTab({ url: ME_TAB }))
-  // Left while the cash-out was on its way, the page must not hand the amount to a page it was never above.
-  const showSuccess = guard.whileOnTop((paid: string | number) => {
-    base.changeParentData(() => {}, paid)
+  // Money that has moved is always told: the page that was below learns the amount, and the success page
+  // opens over whatever page the user is on, also when this one was left while the cash-out was on its way.
+  function showSuccess(paid: string | number) {
+    parent.changeParentData(null, paid)
     navigateTo({ url: SUCCESS_ROUTE })
-  })
+  }
 
   /** A message whose closing ends the road. */
   function tell(text: string) {
@@ -251,6 +254,8 @@ export function useCashOut(base: Base) {
       BOTH,
       (reply) => {
         password = ''
+        // Left before the password was checked, the road ends here: nothing is paid out unseen.
+        if (!guard.isOnTop()) return end()
         if (isValid(reply)) {
           submitbtn()
           return

@@ -630,17 +630,32 @@ describe('an accepted cash-out', () => {
   })
 })
 
-it('left while the cash-out is on its way, it opens no success page over the page below', async () => {
-  const page = await openCashOut()
-  await upToKeypad(page, '5')
-  const released = holdAnswers(page.app.service, 'QxCashOut/addEdit')
-  page.screen().findComponent(pay).vm.$emit('onChange', PASSWORD)
-  await settleUntil(() => page.cashOuts().length === 1)
-  await page.back()
-  await released()
-  expect([page.app.routes(), page.app.received]).toEqual([[ENTRY], []])
-  // The service took it all the same.
-  expect(page.balanceCents()).toBe(12050)
+describe('left half-way', () => {
+  it('once the cash-out was sent, its acceptance still lowers the balance below and shows the success page', async () => {
+    const page = await openCashOut()
+    await upToKeypad(page, '5')
+    const released = holdAnswers(page.app.service, 'QxCashOut/addEdit')
+    page.screen().findComponent(pay).vm.$emit('onChange', PASSWORD)
+    await settleUntil(() => page.cashOuts().length === 1)
+    await page.back()
+    await released()
+    // The money moved: the page that was below hears the amount, and the success page opens over it.
+    expect([page.app.routes(), page.app.received]).toEqual([[ENTRY, SUCCESS], ['5']])
+    expect(page.balanceCents()).toBe(12050)
+  })
+
+  it('before the password check answered, ends there: nothing is sent', async () => {
+    const page = await openCashOut()
+    await upToKeypad(page, '5')
+    const released = holdAnswers(page.app.service, 'user/checkPayPassword')
+    page.screen().findComponent(pay).vm.$emit('onChange', PASSWORD)
+    await settleUntil(() => page.checks().length === 1)
+    await page.back()
+    await released()
+    expect(page.cashOuts()).toEqual([])
+    expect([page.app.routes(), page.app.received, page.dialogs()]).toEqual([[ENTRY], [], []])
+    expect(page.app.fake.dialogs.loading.visible).toBe(false)
+  })
 })
 
 describe('one cash-out at a time', () => {

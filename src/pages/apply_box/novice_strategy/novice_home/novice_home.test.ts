@@ -253,14 +253,14 @@ describe('novice guide: reading an article', () => {
     expect(guide.flows()[0]).toBe('86次阅读')
   })
 
-  it('a count answered after the article page was closed changes nothing below', async () => {
+  it('a count answered after the article page was closed still reaches the guide, and only it', async () => {
     const guide = await openGuide()
     const released = holdAnswers(guide.app.service, COUNT)
     await guide.openRow('新手推广七天计划')
     await guide.back()
     await released()
     expect(guide.counted()).toHaveLength(1)
-    expect(guide.flows()[0]).toBe('86次阅读')
+    expect(guide.flows()[0]).toBe('87次阅读')
     expect(opened!.received).toEqual([])
     expect(guide.app.fake.dialogs.loading.visible).toBe(false)
   })

@@ -399,7 +399,7 @@ describe('add-card form: submitting', () => {
       (app: TestApp) => app.host.navigateTo({ url: '/pages/revenue_module/bank_card/agreement/agreement' }),
       [HOME, CARD_LIST, FORM, 'pages/revenue_module/bank_card/agreement/agreement'],
     ],
-  ])('%s during the toast, hands nothing back and closes nothing', async (_case, leave, routes) => {
+  ])('%s during the toast, still reloads the card list and closes nothing', async (_case, leave, routes) => {
     const form = await openForm({ below: 'home and card list' })
     vi.useFakeTimers()
     await readyToSubmit(form)
@@ -410,7 +410,7 @@ describe('add-card form: submitting', () => {
     await settle()
     await pass(1000)
     expect(form.routes()).toEqual(routes)
-    expect(form.listAsked()).toBe(listAsks)
+    expect(form.listAsked()).toBe(listAsks + 1)
   })
 
   it('a refused add keeps every field, the type, the tick and the running countdown', async () => {

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { Base } from '@/common/base'
 import { addCardRequest } from '@/common/bankCard'
 import { useCodeCountdown } from '@/common/codeCountdown'
-import { useOnTopGuard } from '@/common/onTop'
+import { useParentPage } from '@/common/parentPage'
 import { envelopeOf, isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { sendSmsCode } from '@/common/smsCode'
@@ -55,7 +55,7 @@ export function useAddCard(base: Base) {
   const { qx_bank_card_type } = cardType
   const agreementcheck = ref(true)
   const countdown = useCodeCountdown('until-again')
-  const guard = useOnTopGuard()
+  const parent = useParentPage()
   let user: User | undefined
   // Between "添加成功" and closing, a second "确定" would only be refused for its spent code.
   let closing = false
@@ -114,11 +114,11 @@ export function useAddCard(base: Base) {
           return
         }
         closing = true
-        // Left during the toast, the form must neither reload the page below nor close the page now shown.
-        const handBack = guard.whileOnTop(() => base.changeParentData(() => navigateBack(), null))
+        // The page below learns of the card even when the user went back during the toast; only the
+        // form's own closing waits for it to be on top.
         base.confirmY('添加成功', () => {
           closing = false
-          handBack()
+          parent.changeParentData(() => navigateBack(), null)
         })
       },
     )
