@@ -5,7 +5,16 @@ export type { Host, LivePage, NavigateOptions, PageView, StartOptions } from './
 export type { PageEntry, PageStack, StackChange } from './stack'
 export { createPageStack } from './stack'
 export type { AppRegistration, PageRegistration, TabBarRegistration, TabRegistration } from './registry'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, usePageId } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPageScroll,
+  usePageContent,
+  usePageId,
+} from './lifecycle'
 export type { Query, PageScrollEvent } from './lifecycle'
 export { default as PageHost } from './PageHost.vue'
 

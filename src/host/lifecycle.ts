@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 export interface PageScrollEvent {
@@ -34,6 +34,23 @@ export const pageIdKey: InjectionKey<number> = Symbol('pageId')
 /** The id of the page whose setup is running; undefined outside a page frame. */
 export function usePageId(): number | undefined {
   return getCurrentInstance() ? inject(pageIdKey, undefined) : undefined
+}
+
+/** Each page frame watches the boxes its page hands it for changes of size; the result stops the watch. */
+export const pageContentKey: InjectionKey<(box: Element) => () => void> = Symbol('pageContent')
+
+/**
+ * Lets the page frame watch `box` (a list that grows as pages come and shrinks as rows go), so content
+ * that ends on screen counts as at its bottom without any scroll.
+ */
+export function usePageContent(box: Readonly<Ref<Element | null | undefined>>): void {
+  const watch = inject(pageContentKey, null)
+  if (!watch) return
+  let stop: (() => void) | undefined
+  onMounted(() => {
+    if (box.value) stop = watch(box.value)
+  })
+  onBeforeUnmount(() => stop?.())
 }
 
 function register<K extends HookName>(name: K, handler: PageHooks[K][number]): void {

@@ -17,6 +17,9 @@ class FakeResizeObserver {
   observe(element: Element) {
     this.watched.push(element)
   }
+  unobserve(element: Element) {
+    this.watched = this.watched.filter((e) => e !== element)
+  }
   disconnect() {
     this.watched = []
   }
