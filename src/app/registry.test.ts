@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createHost, PageHost } from '@/host'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import { buildRegistration, type PageFiles } from './registry'
 
 /** The real registry with no page files: every page shows the not-found view inside its own window. */
@@ -105,22 +107,24 @@ describe('pages listed on demand', () => {
   })
 
   it('shows "page not found" for a route the list has no page for', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { open } = await openWithList(() => Promise.resolve({}))
     const city = await open(CITY)
     expect(city.find('.host-not-found__title').text()).toBe('页面不存在')
-    expect(logged).toHaveBeenCalledWith(`[host] could not load ${CITY}`, expect.any(Error))
   })
 
-  it('shows "page not found" when the list cannot load, and asks for it again for the next page', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('says the connection is lost when the list cannot be fetched, and asks for it again for the next page', async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const more = vi
       .fn<() => Promise<PageFiles>>()
       .mockRejectedValueOnce(new Error('chunk failed to load'))
       .mockResolvedValue({ '../pages/screen/screen.vue': page('行业筛选') })
     const { open } = await openWithList(more)
     const city = await open(CITY)
-    expect(city.find('.host-not-found__title').text()).toBe('页面不存在')
+    await flushPromises()
+    expect(fake.dialogs.modals.map((m) => m.options.content)).toEqual(['网络连接异常'])
+    expect(city.find('.host-not-found').exists()).toBe(false)
     const screen = await open(SCREEN)
     expect(screen.find('.stub-page').text()).toBe('行业筛选')
     expect(more).toHaveBeenCalledTimes(2)

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { AppRegistration, PageRegistration } from '@/host'
+import { NotFound, type AppRegistration, type PageRegistration } from '@/host'
 import { confirm } from '@/common/messages'
 import { refetchFailedStylesheets } from '@/platform/web/stylesheets'
 import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './routes'
@@ -19,14 +19,16 @@ const entryPage = import.meta.glob<PageModule>('../pages/index/index.vue', { eag
 const entryPageFiles: PageFiles = entryPage ? { [ENTRY_PAGE_FILE]: () => Promise.resolve(entryPage) } : {}
 const loadLazyPageFiles = () => import('./pageFiles').then((module) => module.lazyPageFiles)
 
-/** Loads `file` from the list `more` brings; a file the list lacks fails to load, as a lost chunk does. */
+/**
+ * Loads `file` from the list `more` brings. A file the list lacks is a page not built, shown as such; a list
+ * or a page that cannot be fetched fails, and is asked for again the next time the page is shown.
+ */
 function listedPageLoader(file: string, more: () => Promise<PageFiles>): PageLoader {
   return async () => {
     // A page tried again after a lost connection needs the styles that failed to come with it.
     if (!(await refetchFailedStylesheets())) throw new Error('a stylesheet could not be fetched')
     const load = (await more())[file]
-    if (!load) throw new Error(`no page file at ${file}`)
-    return load()
+    return load ? load() : { default: NotFound }
   }
 }
 

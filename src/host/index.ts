@@ -17,6 +17,7 @@ export {
 } from './lifecycle'
 export type { Query, PageScrollEvent } from './lifecycle'
 export { default as PageHost } from './PageHost.vue'
+export { default as NotFound } from './NotFound.vue'
 
 let current: Host | undefined
 
