@@ -6,6 +6,7 @@ import { onReachBottom } from './lifecycle'
 import PageHost from './PageHost.vue'
 import type { AppRegistration } from './registry'
 import { registrationOf } from '@/test/registration'
+import PagedList from '@/components/PagedList.vue'
 
 /** Stands in for the browser's size watcher: the test says when the watched boxes changed size. */
 class FakeResizeObserver {
@@ -113,6 +114,21 @@ describe('a page shorter than the screen', () => {
     FakeResizeObserver.resized()
     expect(bottoms).toEqual([])
   })
+})
+
+it('watches the size of a paged list, which grows while the page root keeps the height of the screen', async () => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  const list: Component = {
+    render: () =>
+      h('div', { style: 'min-height: 100%' }, [
+        h(PagedList, { rows: [], loadingType: 0, emptyText: '暂无数据' }),
+      ]),
+  }
+  const host = mountWith(registrationOf({ 'tab/home': list }))
+  host.start()
+  await settle()
+  const watched = FakeResizeObserver.all.flatMap((observer) => observer.watched)
+  expect(watched).toContain(document.querySelector('.paged-list'))
 })
 
 describe('a page whose code cannot be fetched', () => {
