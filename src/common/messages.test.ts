@@ -145,3 +145,42 @@ describe('messages', () => {
     expect(chosen).toEqual(heard)
   })
 })
+
+describe('dialogs and the page that asked for them', () => {
+  const SEARCH = '/pages/search/search'
+
+  it.each<[string, (calls: string[]) => void]>([
+    [
+      'confirmX',
+      (calls) =>
+        confirmX(
+          '确定吗',
+          () => calls.push('ok'),
+          () => calls.push('cancel'),
+        ),
+    ],
+    ['alert', (calls) => alert('设置提示', '设置支付密码成功', () => calls.push('closed'))],
+  ])('%s is wanted while its page is open, and runs no callback once it has closed', async (_kind, ask) => {
+    const { host, fake } = t.app
+    host.start()
+    host.navigateTo({ url: SEARCH })
+    const calls: string[] = []
+    ask(calls)
+    const modal = fake.dialogs.modals[0]
+    expect(modal?.stillWanted()).toBe(true)
+    // The browser's back closes the page and dismisses its dialog.
+    host.navigateBack()
+    expect(modal?.stillWanted()).toBe(false)
+    modal?.answer(false)
+    await settle()
+    expect(calls).toEqual([])
+  })
+
+  it('stays wanted while a page opened above lies over its page', () => {
+    const { host, fake } = t.app
+    host.start()
+    confirmX('确定吗', undefined, () => undefined)
+    host.navigateTo({ url: SEARCH })
+    expect(fake.dialogs.modals[0]?.stillWanted()).toBe(true)
+  })
+})

@@ -1,4 +1,29 @@
-import { usePlatform } from '@/platform'
+import { useHost, type Host } from '@/host'
+import { usePlatform, type ModalOptions } from '@/platform'
+
+/**
+ * Whether the page on top when a dialog is asked is still open; undefined while no page is up (or no page
+ * host runs at all). A dialog that a closed page asked for belongs to no page any more: it is dropped if
+ * it has not shown yet, and its callbacks do not run, as they would act on the page the user is on now.
+ */
+function askingPageOpen(): (() => boolean) | undefined {
+  let host: Host
+  try {
+    host = useHost()
+  } catch {
+    return undefined
+  }
+  const id = host.top.value?.entry.id
+  return id === undefined ? undefined : () => host.isOpen(id)
+}
+
+/** The answer of a dialog, or undefined once the page that asked it has closed. */
+function ask(options: ModalOptions): Promise<boolean | undefined> {
+  const stillWanted = askingPageOpen()
+  return usePlatform()
+    .dialogs.modal(stillWanted ? { ...options, stillWanted } : options)
+    .then((confirmed) => (stillWanted?.() === false ? undefined : confirmed))
+}
 
 /** A one-button "提示"; the callback runs once it closes. */
 export function confirm(text: string, callback?: () => void): void {
@@ -12,14 +37,12 @@ export function confirmX(
   onCancel?: () => void,
   confirmText?: string,
 ): void {
-  void usePlatform()
-    .dialogs.modal({
-      title: '提示',
-      content: text,
-      showCancel: true,
-      ...(confirmText ? { confirmText } : {}),
-    })
-    .then((confirmed) => (confirmed ? onConfirm?.() : onCancel?.()))
+  void ask({ title: '提示', content: text, showCancel: true, ...(confirmText ? { confirmText } : {}) }).then(
+    (confirmed) => {
+      if (confirmed === true) onConfirm?.()
+      else if (confirmed === false) onCancel?.()
+    },
+  )
 }
 
 /** A short toast without icon. */
@@ -34,9 +57,11 @@ export function confirmY(text: string, callback?: () => void): void {
  * `confirmText` names the button ("知道了").
  */
 export function alert(title: string, text: string, callback?: () => void, confirmText?: string): void {
-  void usePlatform()
-    .dialogs.modal({ title, content: text, showCancel: false, ...(confirmText ? { confirmText } : {}) })
-    .then(() => callback?.())
+  void ask({ title, content: text, showCancel: false, ...(confirmText ? { confirmText } : {}) }).then(
+    (confirmed) => {
+      if (confirmed !== undefined) callback?.()
+    },
+  )
 }
 
 /** A text toast without icon at the bottom of the screen, for `duration` ms. */

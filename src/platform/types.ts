@@ -78,6 +78,11 @@ export interface ModalOptions {
   showCancel: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * Asked when the dialog's turn comes: false drops it unshown (it answers false), as a dialog that a
+   * closed page asked for belongs to no page any more.
+   */
+  stillWanted?: () => boolean
 }
 
 export interface ToastOptions {
@@ -102,7 +107,10 @@ export interface ListPickerOptions {
 }
 
 export interface DialogBridge {
-  /** Resolves when the user closes the dialog: true for confirm, false for cancel. */
+  /**
+   * Resolves when the dialog closes: true for confirm, false for cancel or when it was dismissed. One
+   * dialog shows at a time; the next waits for its turn.
+   */
   modal(options: ModalOptions): Promise<boolean>
   /** Shows a text toast; it never closes the loading overlay. */
   toast(options: ToastOptions): void
@@ -110,10 +118,17 @@ export interface DialogBridge {
   showLoading(options: { title: string; mask: boolean }): void
   hideLoading(): void
   readonly loadingVisible: boolean
+  /** True while a request's mask swallows every tap, the title bar's back arrow included. */
+  readonly holdsTaps: boolean
   /** The chosen index, or -1 when the sheet was dismissed. */
   actionSheet(options: ActionSheetOptions): Promise<number>
   /** The chosen index, or -1 when the picker was dismissed. */
   listPicker(options: ListPickerOptions): Promise<number>
+  /**
+   * Closes every dialog and sheet on screen, as the system's back does, each answering as dismissed
+   * (false, -1); false when none was open.
+   */
+  dismissOpen(): boolean
 }
 
 // ---- device and location -------------------------------------------------------------------------------

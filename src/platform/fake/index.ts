@@ -63,7 +63,10 @@ export interface FakeHttp extends HttpBridge {
 }
 
 export interface FakeModal {
-  readonly options: ModalOptions
+  /** What the dialog shows. */
+  readonly options: Omit<ModalOptions, 'stillWanted'>
+  /** Whether the one who asked still wants it; true when it said nothing of it. */
+  stillWanted(): boolean
   /** Closes the dialog as the user would: true for confirm. */
   answer(confirm: boolean): void
 }
@@ -279,6 +282,21 @@ function fakeHttp(fetchImpl: typeof fetch): FakeHttp {
 
 function fakeDialogs(): FakeDialogs {
   const loading = { visible: false, title: '', mask: false }
+  // What a dismissal would close: every question not answered yet.
+  const open = new Set<() => void>()
+  /** `settle` made to answer once, and counted as open until then. */
+  function once<T>(settle: (value: T) => void, dismissed: T): (value: T) => void {
+    let answered = false
+    const dismiss = () => answer(dismissed)
+    const answer = (value: T) => {
+      if (answered) return
+      answered = true
+      open.delete(dismiss)
+      settle(value)
+    }
+    open.add(dismiss)
+    return answer
+  }
   const dialogs: FakeDialogs = {
     modals: [],
     autoAnswer: undefined,
@@ -288,14 +306,12 @@ function fakeDialogs(): FakeDialogs {
     actionSheets: [],
     listPickers: [],
     modal(options) {
+      const { stillWanted = () => true, ...shown } = options
       return new Promise((resolve) => {
-        let answered = false
-        const answer = (confirm: boolean) => {
-          if (answered) return
-          answered = true
-          resolve(confirm)
-        }
-        dialogs.modals.push({ options, answer })
+        // Every modal's turn comes at once here.
+        if (!stillWanted()) return resolve(false)
+        const answer = once<boolean>(resolve, false)
+        dialogs.modals.push({ options: shown, stillWanted, answer })
         if (dialogs.autoAnswer !== undefined) answer(dialogs.autoAnswer)
       })
     },
@@ -313,11 +329,19 @@ function fakeDialogs(): FakeDialogs {
     get loadingVisible() {
       return loading.visible
     },
+    get holdsTaps() {
+      return loading.visible && loading.mask
+    },
     actionSheet(options) {
-      return new Promise((resolve) => dialogs.actionSheets.push({ options, choose: resolve }))
+      return new Promise((resolve) => dialogs.actionSheets.push({ options, choose: once(resolve, -1) }))
     },
     listPicker(options) {
-      return new Promise((resolve) => dialogs.listPickers.push({ options, choose: resolve }))
+      return new Promise((resolve) => dialogs.listPickers.push({ options, choose: once(resolve, -1) }))
+    },
+    dismissOpen() {
+      const dismissals = [...open]
+      dismissals.forEach((dismiss) => dismiss())
+      return dismissals.length > 0
     },
   }
   return dialogs

@@ -94,12 +94,15 @@ describe('modal', () => {
     expect(shown('.van-dialog__cancel')).toHaveLength(0)
   })
 
-  it('counts the browser back button as a cancel', async () => {
+  it('stays open through the browser’s history steps', async () => {
     const dialogs = createVantDialogs()
-    const answer = dialogs.modal({ title: '', content: '离开此页？', showCancel: true })
+    const answer = dialogs.modal({ title: '', content: '请先绑定手机账户号在执行此操作', showCancel: true })
     await settle()
     window.dispatchEvent(new PopStateEvent('popstate'))
-    await expect(answer).resolves.toBe(false)
+    await settle()
+    expect(shown('.van-dialog')[0]?.textContent).toContain('请先绑定手机账户号在执行此操作')
+    click('.van-dialog__confirm')
+    await expect(answer).resolves.toBe(true)
   })
 
   it('shows a second modal only after the first is answered', async () => {
@@ -403,7 +406,7 @@ describe('code loaded on first use', () => {
 
   it('loads the dialog code again for the next modal after a failed load', async () => {
     const { dialogs, sheets } = withHeldCode()
-    const first = dialogs.modal({ title: '', content: '第一个', showCancel: false })
+    const first = dialogs.modal({ title: '', content: '第一个', showCancel: true })
     await vi.advanceTimersByTimeAsync(0)
     sheets.fail()
     await expect(first).resolves.toBe(false)
@@ -428,5 +431,123 @@ describe('code loaded on first use', () => {
     dialogs.hideLoading()
     expect(document.querySelectorAll('.loading-mask')).toHaveLength(0)
     expect(dialogs.loadingVisible).toBe(false)
+  })
+})
+
+describe('dismissal', () => {
+  it('answers an open modal as dismissed, once, and opens the next one in its turn', async () => {
+    const dialogs = createVantDialogs()
+    const first = dialogs.modal({ title: '提示', content: '第一个', showCancel: true })
+    const second = dialogs.modal({ title: '提示', content: '第二个', showCancel: false })
+    await settle()
+    expect(dialogs.dismissOpen()).toBe(true)
+    await expect(first).resolves.toBe(false)
+    await settle()
+    expect(shown('.van-dialog').map((el) => el.querySelector('.van-dialog__message')?.textContent)).toEqual([
+      '第二个',
+    ])
+    click('.van-dialog__confirm')
+    await expect(second).resolves.toBe(true)
+    await settle()
+    expect(shown('.van-dialog')).toHaveLength(0)
+    expect(dialogs.dismissOpen()).toBe(false)
+  })
+
+  it.each<[string, (dialogs: DialogBridge) => Promise<number>, string]>([
+    ['an action sheet', (d) => d.actionSheet({ items: ['拍照', '从相册选择'] }), '.van-action-sheet'],
+    ['a list picker', (d) => d.listPicker({ items: ['工商银行', '建设银行'] }), '.van-picker'],
+  ])('takes %s away, answered as dismissed', async (_kind, open, selector) => {
+    const dialogs = createVantDialogs()
+    const answer = open(dialogs)
+    await settle()
+    expect(shown(selector)).toHaveLength(1)
+    expect(dialogs.dismissOpen()).toBe(true)
+    await expect(answer).resolves.toBe(-1)
+    await settle()
+    expect(document.querySelectorAll(selector)).toHaveLength(0)
+    expect(dialogs.dismissOpen()).toBe(false)
+  })
+
+  it('closes a sheet and the dialog over it together', async () => {
+    const dialogs = createVantDialogs()
+    const sheet = dialogs.actionSheet({ items: ['拍照'] })
+    const modal = dialogs.modal({ title: '', content: '请先授权相机', showCancel: true })
+    await settle()
+    expect(dialogs.dismissOpen()).toBe(true)
+    await expect(Promise.all([sheet, modal])).resolves.toEqual([-1, false])
+  })
+
+  it('does not hold the queue for a modal that breaks while opening', async () => {
+    const reported: (() => void)[] = []
+    vi.stubGlobal('queueMicrotask', (task: () => void) => reported.push(task))
+    const vantSheets = await import('./vantSheets')
+    let breaks = true
+    const dialogs = createVantDialogs({
+      toasts: () => import('./vantToasts'),
+      sheets: () =>
+        Promise.resolve({
+          ...vantSheets,
+          openModal: (options) => {
+            if (!breaks) return vantSheets.openModal(options)
+            breaks = false
+            throw new Error('dialog broke')
+          },
+        }),
+    })
+    const broken = dialogs.modal({ title: '', content: '坏的', showCancel: true })
+    const next = dialogs.modal({ title: '', content: '下一个', showCancel: true })
+    await expect(broken).resolves.toBe(false)
+    await settle()
+    vi.unstubAllGlobals()
+    expect(shown('.van-dialog')[0]?.textContent).toContain('下一个')
+    click('.van-dialog__confirm')
+    await expect(next).resolves.toBe(true)
+    expect(() => reported[0]?.()).toThrow('dialog broke')
+  })
+})
+
+describe('a modal asked for by a page that has closed', () => {
+  it('is dropped when its turn comes, and the next one opens', async () => {
+    const dialogs = createVantDialogs()
+    let pageOpen = true
+    const first = dialogs.modal({ title: '', content: '第一个', showCancel: true })
+    const dropped = dialogs.modal({
+      title: '',
+      content: '已关闭的页面',
+      showCancel: true,
+      stillWanted: () => pageOpen,
+    })
+    const third = dialogs.modal({ title: '', content: '第三个', showCancel: true })
+    await settle()
+    pageOpen = false
+    click('.van-dialog__cancel')
+    await expect(first).resolves.toBe(false)
+    await expect(dropped).resolves.toBe(false)
+    await settle()
+    expect(shown('.van-dialog__message').map((el) => el.textContent)).toEqual(['第三个'])
+    click('.van-dialog__confirm')
+    await expect(third).resolves.toBe(true)
+  })
+
+  it('is shown when its page is still open at its turn', async () => {
+    const dialogs = createVantDialogs()
+    const answer = dialogs.modal({ title: '', content: '还在', showCancel: true, stillWanted: () => true })
+    await settle()
+    click('.van-dialog__confirm')
+    await expect(answer).resolves.toBe(true)
+  })
+})
+
+describe('holding taps', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('says whether a request holds taps (mask %s)', (mask, holds) => {
+    const dialogs = createVantDialogs()
+    expect(dialogs.holdsTaps).toBe(false)
+    dialogs.showLoading({ title: '加载中', mask })
+    expect(dialogs.holdsTaps).toBe(holds)
+    dialogs.hideLoading()
+    expect(dialogs.holdsTaps).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import type { ToastWrapperInstance } from 'vant'
 import type { DialogBridge } from '../types'
 import { createLayerQueue, onDemand, type OnDemand } from './onDemand'
 import { startVantPopupsAt } from './popupLayers'
+import type { Asked } from './vantSheets'
 
 /** Where the Vant code behind the dialogs comes from; tests hand in loaders of their own. */
 export interface DialogCode {
@@ -60,16 +61,45 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
   const toasts = onDemand(code.toasts)
   const sheets = onDemand(code.sheets)
   const layers = createLayerQueue()
+  // The questions on screen, each with the way to close it as dismissed.
+  const onScreen = new Set<() => void>()
 
-  /** Opens a question in its turn and hands on its answer, or `dismissed` when its code cannot load. */
-  function ask<M, T>(vant: OnDemand<M>, open: (module: M) => Promise<T>, dismissed: T): Promise<T> {
-    return new Promise((resolve) =>
+  /** Keeps `asked` among the questions on screen until it is answered, and hands on its answer. */
+  function track<T>(asked: Asked<T>): Promise<T> {
+    onScreen.add(asked.dismiss)
+    return asked.answer.finally(() => onScreen.delete(asked.dismiss))
+  }
+
+  /**
+   * Opens a question in its turn and hands on its answer; `dismissed` when it is no longer wanted by
+   * then, or when its code cannot load. A question that breaks while opening is answered as dismissed
+   * too, so the ones after it still come.
+   */
+  function ask<M, T>(
+    vant: OnDemand<M>,
+    open: (module: M) => Asked<T>,
+    dismissed: T,
+    wanted: () => boolean = () => true,
+  ): Promise<T> {
+    return new Promise((resolve) => {
+      const openIn = (show: () => Asked<T>) => {
+        if (!wanted()) return resolve(dismissed)
+        try {
+          resolve(track(show()))
+        } catch (error) {
+          resolve(dismissed)
+          // Reported as a plain call would be, after the answer has let the queue go on.
+          queueMicrotask(() => {
+            throw error
+          })
+        }
+      }
       layers.open(
         vant,
-        (module) => resolve(open(module)),
+        (module) => openIn(() => open(module)),
         () => resolve(dismissed),
-      ),
-    )
+      )
+    })
   }
 
   let loading: ToastWrapperInstance | undefined
@@ -100,7 +130,9 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
 
   return {
     modal(options) {
-      const shown = modalQueue.then(() => ask(sheets, (vant) => vant.openModal(options), false))
+      const shown = modalQueue.then(() =>
+        ask(sheets, (vant) => vant.openModal(options), false, options.stillWanted),
+      )
       modalQueue = shown
       return shown
     },
@@ -144,6 +176,9 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
     get loadingVisible() {
       return wantedLoading !== undefined
     },
+    get holdsTaps() {
+      return wantedLoading?.mask === true
+    },
     actionSheet(options) {
       if (options.items.length === 0) return Promise.resolve(-1)
       return ask(sheets, (vant) => vant.openActionSheet(options), -1)
@@ -151,6 +186,11 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
     listPicker(options) {
       if (options.items.length === 0) return Promise.resolve(-1)
       return ask(sheets, (vant) => vant.openListPicker(options), -1)
+    },
+    dismissOpen() {
+      const open = [...onScreen]
+      open.forEach((dismiss) => dismiss())
+      return open.length > 0
     },
   }
 }

@@ -22,10 +22,15 @@ export { createFetchHttp } from './http'
 export function createWebPlatform(app: { version: string }): Platform {
   const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
   const http = createFetchHttp(windowFetch)
+  const dialogs = createVantDialogs()
+  const address = createHistoryAddress()
+  // The browser's back closes what is open, answered as dismissed. Heard before the page host follows
+  // the address, so a dialog that the page below asks for on its show is not closed with them.
+  address.onUserNavigate(() => dialogs.dismissOpen())
   return {
     storage: createLocalStorage(),
     http,
-    dialogs: createVantDialogs(),
+    dialogs,
     location: createGeolocationOnDemand(),
     device: createWindowDevice(),
     canvas: createCanvasExportOnDemand(windowFetch),
@@ -36,6 +41,6 @@ export function createWebPlatform(app: { version: string }): Platform {
     wxSignIn: simulated ? createSimulatedWxSignInOnDemand(location.origin) : createNoWxSignIn(),
     socket: createWebSocketOnDemand(),
     runtime: createBrowserRuntime(app.version, http),
-    address: createHistoryAddress(),
+    address,
   }
 }

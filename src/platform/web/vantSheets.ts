@@ -1,6 +1,6 @@
 /** The dialogs, sheets and pickers, loaded with Vant's code behind them the first time one is asked for. */
 import { createApp, h, reactive, type VNode } from 'vue'
-import { ActionSheet, Picker, Popup, showDialog, type PickerConfirmEventParams } from 'vant'
+import { ActionSheet, Picker, Popup, closeDialog, showDialog, type PickerConfirmEventParams } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/picker/style'
@@ -10,28 +10,37 @@ import type { ActionSheetOptions, ListPickerOptions, ModalOptions } from '../typ
 // The simulated share shows a dialog of its own.
 export { showDialog }
 
-/** Resolves when the user closes the dialog: true for confirm, false for cancel. */
-export function openModal(options: ModalOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    // The browser's back closes a Vant dialog without calling back: count it as a cancel, not a hang.
-    const onPopstate = () => answer(false)
-    const answer = (confirm: boolean) => {
-      window.removeEventListener('popstate', onPopstate)
-      resolve(confirm)
+/** A question on screen: its answer, and the way to close it as dismissed. */
+export interface Asked<T> {
+  answer: Promise<T>
+  dismiss(): void
+}
+
+/**
+ * The answer is true for confirm, false for cancel or dismissal. The dialog stays through the browser's
+ * history steps: the page host's own backs must not close what the page below asks on its show.
+ */
+export function openModal(options: ModalOptions): Asked<boolean> {
+  let dismiss = () => {}
+  const answer = new Promise<boolean>((resolve) => {
+    dismiss = () => {
+      // Vant's dialog closed from outside never settles its own promise: this one answers for it.
+      closeDialog()
+      resolve(false)
     }
-    window.addEventListener('popstate', onPopstate)
     showDialog({
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel,
-      closeOnPopstate: true,
+      closeOnPopstate: false,
       ...(options.confirmText ? { confirmButtonText: options.confirmText } : {}),
       ...(options.cancelText ? { cancelButtonText: options.cancelText } : {}),
     }).then(
-      () => answer(true),
-      () => answer(false),
+      () => resolve(true),
+      () => resolve(false),
     )
   })
+  return { answer, dismiss }
 }
 
 interface SheetState {
@@ -40,17 +49,18 @@ interface SheetState {
 
 /**
  * Mounts a bottom sheet of our own into the page for one question and takes it away once its closing
- * animation ends. Whatever closes it (a choice, cancel, the overlay, the browser's back) settles the answer once.
+ * animation ends. Whatever closes it (a choice, cancel, the overlay, a dismissal) settles the answer once.
  */
 function askWithSheet(
   render: (state: SheetState, finish: (index: number) => void, closed: () => void) => VNode,
-) {
-  return new Promise<number>((resolve) => {
+): Asked<number> {
+  let finish = (_index: number) => {}
+  const answer = new Promise<number>((resolve) => {
     const container = document.createElement('div')
     document.body.appendChild(container)
     const state = reactive<SheetState>({ show: true })
     let answered = false
-    const finish = (index: number) => {
+    finish = (index: number) => {
       if (!answered) {
         answered = true
         resolve(index)
@@ -67,6 +77,7 @@ function askWithSheet(
     const app = createApp({ render: () => render(state, finish, closed) })
     app.mount(container)
   })
+  return { answer, dismiss: () => finish(-1) }
 }
 
 function validIndex(index: number | undefined, length: number): number {
@@ -74,7 +85,7 @@ function validIndex(index: number | undefined, length: number): number {
 }
 
 /** The chosen index, or -1 when the sheet was dismissed. */
-export function openActionSheet(options: ActionSheetOptions): Promise<number> {
+export function openActionSheet(options: ActionSheetOptions): Asked<number> {
   return askWithSheet((state, finish, closed) =>
     h(ActionSheet, {
       show: state.show,
@@ -82,6 +93,7 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number> {
       actions: options.items.map((name) => ({ name })),
       cancelText: options.cancelText ?? '取消',
       closeable: false,
+      closeOnPopstate: false,
       onSelect: (_action: unknown, index: number) => finish(index),
       'onUpdate:show': (show: boolean) => {
         if (!show) finish(-1)
@@ -92,7 +104,7 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number> {
 }
 
 /** The chosen index, or -1 when the picker was dismissed. */
-export function openListPicker(options: ListPickerOptions): Promise<number> {
+export function openListPicker(options: ListPickerOptions): Asked<number> {
   const columns = options.items.map((text, value) => ({ text, value }))
   const start = Math.max(0, validIndex(options.selected, columns.length))
   return askWithSheet((state, finish, closed) =>
@@ -103,7 +115,6 @@ export function openListPicker(options: ListPickerOptions): Promise<number> {
         transitionAppear: true,
         position: 'bottom',
         round: true,
-        closeOnPopstate: true,
         'onUpdate:show': (show: boolean) => {
           if (!show) finish(-1)
         },
