@@ -25,27 +25,29 @@ export interface NativeShell {
 /** The phone shell's bridges over its plugins; loaded only when the app runs inside the shell. */
 export async function loadNativeShell(app: { version: string }): Promise<NativeShell> {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  const bridges = await createNativePlatform(
+    {
+      preferences: Preferences,
+      geolocation: Geolocation,
+      clipboard: Clipboard,
+      media: Media,
+      settings: NativeSettings,
+      launcher: AppLauncher,
+      browser: Browser,
+      toast: Toast,
+      liveUpdate: LiveUpdate,
+    },
+    { platform, version: app.version, origin: location.origin },
+  )
   return {
-    platform: await createNativePlatform(
-      {
-        preferences: Preferences,
-        geolocation: Geolocation,
-        clipboard: Clipboard,
-        media: Media,
-        settings: NativeSettings,
-        launcher: AppLauncher,
-        browser: Browser,
-        toast: Toast,
-        liveUpdate: LiveUpdate,
-      },
-      { platform, version: app.version, origin: location.origin },
-    ),
+    platform: bridges,
     start(pages) {
       startShell(
         platform,
         { app: App, statusBar: StatusBar, splash: SplashScreen, liveUpdate: LiveUpdate },
         pages,
         { touches: document, nextFrame: (run) => requestAnimationFrame(run) },
+        bridges.dialogs,
       )
     },
   }

@@ -20,7 +20,7 @@ function frames() {
   }
 }
 
-function shellFor(platform: 'android' | 'ios', depth = 1) {
+function shellFor(platform: 'android' | 'ios', depth = 1, holdsTaps = false) {
   const plugins = {
     app: pluginDouble<AppPlugin>(),
     statusBar: pluginDouble<StatusBarPlugin>(),
@@ -44,6 +44,7 @@ function shellFor(platform: 'android' | 'ios', depth = 1) {
     },
     pages,
     screen,
+    { holdsTaps, dismissOpen: () => false },
   )
   return { plugins, pages, screen }
 }
@@ -99,10 +100,11 @@ describe('back inside the shell', () => {
   })
 
   it.each([
-    [3, 1],
-    [1, 0],
-  ])('on iOS a swipe from the edge with %i pages open goes back %i', (depth, backs) => {
-    const { pages, screen } = shellFor('ios', depth)
+    [3, false, 1],
+    [1, false, 0],
+    [3, true, 0],
+  ])('on iOS a swipe from the edge with %i pages open (taps held: %s) goes back %i', (depth, held, backs) => {
+    const { pages, screen } = shellFor('ios', depth, held)
     const finger = (type: string, list: string, clientX: number) => {
       const event = new Event(type)
       Object.defineProperty(event, list, { value: [{ clientX, clientY: 300 }] })

@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import type { StatusBarPlugin } from '@capacitor/status-bar'
 import type { LiveUpdatePlugin } from '@capawesome/capacitor-live-update'
-import { installBackButton } from './backButton'
+import { installBackButton, type BackDialogs } from './backButton'
 import { installEdgeSwipeBack } from './edgeSwipe'
 import { whenFirstPageDrawn } from './firstPaint'
 import type { ShellPages } from './shellPages'
@@ -30,12 +30,14 @@ export function startShell(
   plugins: ShellPlugins,
   pages: ShellPages,
   screen: ShellScreen,
+  dialogs: BackDialogs,
 ): void {
   void applyStatusBar(plugins.statusBar, platform)
-  if (platform === 'android') installBackButton(plugins.app, pages)
+  if (platform === 'android') installBackButton(plugins.app, pages, dialogs)
   else
     installEdgeSwipeBack(screen.touches, () => {
-      if (pages.depth.value > 1) pages.navigateBack()
+      // A request's mask covers the title bar's back arrow, and so holds the swipe too.
+      if (!dialogs.holdsTaps && pages.depth.value > 1) pages.navigateBack()
     })
   void whenFirstPageDrawn(pages, screen.nextFrame, LAUNCH_SCREEN_LIMIT_MS).then((drawn) => {
     void plugins.splash.hide().catch(() => undefined)
