@@ -538,6 +538,46 @@ describe('a modal asked for by a page that has closed', () => {
   })
 })
 
+describe('a one-button modal whose code cannot load', () => {
+  const plainDialog = () => ({
+    title: document.querySelector('.plain-dialog b')?.textContent,
+    message: document.querySelector('.plain-dialog p')?.textContent,
+    button: document.querySelector('.plain-dialog button')?.textContent,
+  })
+
+  it('is drawn without Vant during a request, and answers its button', async () => {
+    const { dialogs, sheets } = withHeldCode()
+    dialogs.showLoading({ title: '加载中', mask: true })
+    const answer = dialogs.modal({ title: '提示', content: '网络连接异常', showCancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    sheets.fail()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(plainDialog()).toEqual({ title: '提示', message: '网络连接异常', button: '确定' })
+    dialogs.hideLoading()
+    document.querySelector<HTMLElement>('.plain-dialog button')?.click()
+    await expect(answer).resolves.toBe(true)
+    expect(document.querySelectorAll('.plain-dialog')).toHaveLength(0)
+  })
+
+  it('names its own button, is dismissed like any dialog, and lets the next modal come', async () => {
+    const { dialogs, sheets } = withHeldCode()
+    const first = dialogs.modal({ title: '', content: '已提交', showCancel: false, confirmText: '知道了' })
+    const second = dialogs.modal({ title: '提示', content: '网络连接异常', showCancel: false })
+    await vi.advanceTimersByTimeAsync(0)
+    sheets.fail()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(plainDialog()).toEqual({ title: undefined, message: '已提交', button: '知道了' })
+    expect(dialogs.dismissOpen()).toBe(true)
+    await expect(first).resolves.toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    sheets.fail()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(plainDialog()).toEqual({ title: '提示', message: '网络连接异常', button: '确定' })
+    document.querySelector<HTMLElement>('.plain-dialog button')?.click()
+    await expect(second).resolves.toBe(true)
+  })
+})
+
 describe('holding taps', () => {
   it.each([
     [true, true],

@@ -1,6 +1,7 @@
 import type { ToastWrapperInstance } from 'vant'
 import type { DialogBridge } from '../types'
 import { createLayerQueue, onDemand, type OnDemand } from './onDemand'
+import { openPlainDialog } from './plainDialog'
 import { startVantPopupsAt } from './popupLayers'
 import type { Asked } from './vantSheets'
 
@@ -53,7 +54,8 @@ function createTapMask(): { hold(on: boolean): void } {
 
 /**
  * Vant's toasts, dialogs and sheets with their code loaded on first use. Until it has come, each waits for
- * its turn; a question whose code cannot load is answered as dismissed, and a toast is left unshown.
+ * its turn; a question whose code cannot load is answered as dismissed, and a toast is left unshown. A
+ * one-button dialog whose code cannot load is drawn without Vant instead, so the user is still told.
  */
 export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
   // Set before any popup opens, the pages' own Vant popups included.
@@ -72,14 +74,15 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
 
   /**
    * Opens a question in its turn and hands on its answer; `dismissed` when it is no longer wanted by
-   * then, or when its code cannot load. A question that breaks while opening is answered as dismissed
-   * too, so the ones after it still come.
+   * then, or when its code cannot load and it has no `fallback`. A question that breaks while opening
+   * is answered as dismissed too, so the ones after it still come.
    */
   function ask<M, T>(
     vant: OnDemand<M>,
     open: (module: M) => Asked<T>,
     dismissed: T,
     wanted: () => boolean = () => true,
+    fallback?: () => Asked<T>,
   ): Promise<T> {
     return new Promise((resolve) => {
       const openIn = (show: () => Asked<T>) => {
@@ -97,7 +100,7 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
       layers.open(
         vant,
         (module) => openIn(() => open(module)),
-        () => resolve(dismissed),
+        () => (fallback ? openIn(fallback) : resolve(dismissed)),
       )
     })
   }
@@ -131,7 +134,13 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
   return {
     modal(options) {
       const shown = modalQueue.then(() =>
-        ask(sheets, (vant) => vant.openModal(options), false, options.stillWanted),
+        ask(
+          sheets,
+          (vant) => vant.openModal(options),
+          false,
+          options.stillWanted,
+          options.showCancel ? undefined : () => openPlainDialog(options),
+        ),
       )
       modalQueue = shown
       return shown

@@ -1,0 +1,74 @@
+/**
+ * The connection drops as soon as the entry page has come, before any of its requests is answered and
+ * before any of Vant's popup code has been fetched: every failed request still says "网络连接异常", in the
+ * small dialog that comes with the app, one after another, and nothing is left holding taps.
+ */
+import type { Page } from 'playwright-core'
+import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
+import { failedServiceRequests } from '../offline'
+import { startSignedIn } from '../signIn'
+
+export const name = 'offline from the first request: the lost connection is still told'
+
+interface Shown {
+  title: string
+  message: string
+  button: string
+}
+
+/** The dialogs drawn without Vant that are on screen now. */
+function plainDialogs(page: Page): Promise<Shown[]> {
+  return page.$$eval('.plain-dialog', (layers) =>
+    layers.map((layer) => ({
+      title: layer.querySelector('b')?.textContent ?? '',
+      message: layer.querySelector('p')?.textContent ?? '',
+      button: layer.querySelector('button')?.textContent ?? '',
+    })),
+  )
+}
+
+export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 })
+  await startSignedIn(context)
+  // The first request of the app finds the connection gone, and so does everything after it.
+  await page.route('**/api/**', async (route) => {
+    await context.setOffline(true)
+    await route.abort('internetdisconnected')
+  })
+  const failed = failedServiceRequests(page)
+  const vantPopups: string[] = []
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/vant(Sheets|Toasts)-/.test(request.url())) vantPopups.push(request.url())
+  })
+  await page.goto(baseURL)
+  await waitForHash(page, '#/pages/index/index')
+
+  const lost = { title: '提示', message: '网络连接异常', button: '确定' }
+  await eventually(
+    'the lost connection told',
+    () => plainDialogs(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify([lost]),
+  )
+  await screenshot('lost-connection')
+  // Every request of the first screen has failed by now.
+  await page.waitForLoadState('networkidle')
+  assertEqual(vantPopups, [], "Vant's popup code fetched")
+
+  // One message a failed request, each in its turn, and none held back.
+  const requests = failed.count
+  for (let told = 1; told <= requests; told += 1) {
+    await eventually(
+      `message ${told} of ${requests}`,
+      () => plainDialogs(page),
+      (shown) => JSON.stringify(shown) === JSON.stringify([lost]),
+    )
+    await page.locator('.plain-dialog button').tap()
+  }
+  await eventually(
+    'no message, mask or overlay left',
+    () => page.locator('.plain-dialog, .loading-mask, .van-toast:visible').count(),
+    (n) => n === 0,
+  )
+  assertEqual(failed.count, requests, 'requests failed meanwhile')
+  await screenshot('all-told')
+}
