@@ -7,7 +7,7 @@ import { createWebPlatform } from './platform/web'
 import { createHost, installHost, type Host } from './host'
 import { buildRegistration } from './app/registry'
 import { APP_VERSION } from './app/routes'
-import { startApp } from './app/start'
+import { prefetchAfterFirstScreen, startApp } from './app/start'
 import App from './App.vue'
 import faicon from './components/faicon.vue'
 
@@ -25,6 +25,7 @@ function boot(platform: Platform): Host {
   app.mount('#app')
   // The launch handler starts its work before the first page's own load runs.
   startApp(host)
+  prefetchAfterFirstScreen(host, platform.dialogs)
   return host
 }
 

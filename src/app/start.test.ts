@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { PageHost } from '@/host'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createHost, PageHost } from '@/host'
 import { useStore } from '@/common/store'
 import type { Fault } from '../../server/faults'
 import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
-import { startApp } from './start'
+import { buildRegistration, type PageFiles } from './registry'
+import { prefetchAfterFirstScreen, startApp } from './start'
 
 const stored = { user_id: 10001, user_number: '13800138000', user_name: '旧名字' }
 const SEARCH = 'pages/search/search'
@@ -94,4 +95,31 @@ describe('start-up without a stored user', () => {
       expect(app.host.getCurrentPages().map((p) => p.route)).toEqual([SIGN_IN])
     },
   )
+})
+
+describe('after the first screen', () => {
+  it('fetches the code of the dialogs and of the four tab pages, and nothing before', async () => {
+    const fetched: string[] = []
+    const files: PageFiles = Object.fromEntries(
+      ['index/index', 'apply/apply', 'profit/profit', 'me/me', 'search/search'].map((page) => [
+        `../pages/${page}.vue`,
+        () => {
+          fetched.push(page)
+          return Promise.resolve({ default: {} })
+        },
+      ]),
+    )
+    const host = createHost(buildRegistration(files))
+    let firstScreenDrawn = () => {}
+    prefetchAfterFirstScreen(host, { prefetch: () => fetched.push('dialogs') }, (screen, run) => {
+      expect(screen).toBe(host)
+      firstScreenDrawn = run
+    })
+    await flushPromises()
+    expect(fetched).toEqual([])
+
+    firstScreenDrawn()
+    await flushPromises()
+    expect(fetched).toEqual(['dialogs', 'index/index', 'apply/apply', 'profit/profit', 'me/me'])
+  })
 })

@@ -1,4 +1,6 @@
 import type { Host } from '@/host'
+import type { DialogBridge } from '@/platform'
+import { afterFirstScreen } from '@/platform/web/idle'
 import { SIGN_IN_ROUTE } from '@/common/session'
 import { useStore } from '@/common/store'
 import { readStoredUser } from '@/common/storedUser'
@@ -22,4 +24,19 @@ export function restoreStoredUser(): boolean {
   if (!user) return false
   useStore().setUser(user)
   return true
+}
+
+/**
+ * Once the first screen is up, fetches what the other screens need: the code of every dialog, toast,
+ * sheet and the loading overlay, so that a lost connection can still be told, and the tab pages' code.
+ */
+export function prefetchAfterFirstScreen(
+  host: Host,
+  dialogs: Pick<DialogBridge, 'prefetch'>,
+  after: (screen: Host, run: () => void) => void = afterFirstScreen,
+): void {
+  after(host, () => {
+    dialogs.prefetch()
+    for (const tab of host.registration.tabBar.tabs) host.prefetch(`/${tab.route}`)
+  })
 }

@@ -129,6 +129,11 @@ export interface DialogBridge {
    * (false, -1); false when none was open.
    */
   dismissOpen(): boolean
+  /**
+   * Fetches the code behind every dialog, toast, sheet and the loading overlay ahead of their first use,
+   * so that a message can still be shown once the network has gone.
+   */
+  prefetch(): void
 }
 
 // ---- device and location -------------------------------------------------------------------------------

@@ -343,6 +343,7 @@ function fakeDialogs(): FakeDialogs {
       dismissals.forEach((dismiss) => dismiss())
       return dismissals.length > 0
     },
+    prefetch() {},
   }
   return dialogs
 }

@@ -578,6 +578,24 @@ describe('a one-button modal whose code cannot load', () => {
   })
 })
 
+describe('prefetch', () => {
+  it('fetches the toast and sheet code once, and the first ones asked for find it here', async () => {
+    const { dialogs, toasts, sheets } = withHeldCode()
+    dialogs.prefetch()
+    dialogs.prefetch()
+    expect([toasts.asked.count, sheets.asked.count]).toEqual([1, 1])
+    await toasts.release()
+    await sheets.release()
+    const answer = dialogs.modal({ title: '', content: '网络连接异常', showCancel: false })
+    dialogs.toast({ title: '已复制', icon: 'none', duration: 1500 })
+    await settle()
+    expect([toasts.asked.count, sheets.asked.count]).toEqual([1, 1])
+    expect(shown('.van-dialog__message')[0]?.textContent).toBe('网络连接异常')
+    click('.van-dialog__confirm')
+    await expect(answer).resolves.toBe(true)
+  })
+})
+
 describe('holding taps', () => {
   it.each([
     [true, true],

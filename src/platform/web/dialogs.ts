@@ -201,5 +201,9 @@ export function createVantDialogs(code: DialogCode = vantCode): DialogBridge {
       open.forEach((dismiss) => dismiss())
       return open.length > 0
     },
+    prefetch() {
+      void toasts.load()
+      void sheets.load()
+    },
   }
 }

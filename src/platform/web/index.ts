@@ -11,6 +11,7 @@ import { createWindowDevice } from './device'
 import { createTelDialer } from './dialer'
 import { createVantDialogs } from './dialogs'
 import { createFetchHttp, windowFetch } from './http'
+import { countRequests } from './idle'
 import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from './share'
 import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
@@ -21,7 +22,9 @@ export { createFetchHttp } from './http'
 /** Every bridge as a plain browser provides it; the app names its own version, which a browser cannot tell. */
 export function createWebPlatform(app: { version: string }): Platform {
   const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
-  const http = createFetchHttp(windowFetch)
+  // Counted, so that what can wait is fetched once the requests of the first screen have answered.
+  const fetchImpl = countRequests(windowFetch)
+  const http = createFetchHttp(fetchImpl)
   const dialogs = createVantDialogs()
   const address = createHistoryAddress()
   // The browser's back closes what is open, answered as dismissed. Heard before the page host follows
@@ -33,7 +36,7 @@ export function createWebPlatform(app: { version: string }): Platform {
     dialogs,
     location: createGeolocationOnDemand(),
     device: createWindowDevice(),
-    canvas: createCanvasExportOnDemand(windowFetch),
+    canvas: createCanvasExportOnDemand(fetchImpl),
     album: createDownloadAlbum(),
     clipboard: createBrowserClipboard(),
     dialer: createTelDialer(),
