@@ -11,7 +11,6 @@ import {
   PROFIT,
   cashOutPage,
   expectBalance,
-  expectHint,
   openCashOut,
   openEarningsTab,
   recordRequests,
