@@ -121,7 +121,7 @@ it('watches the size of a paged list, which grows while the page root keeps the 
   const list: Component = {
     render: () =>
       h('div', { style: 'min-height: 100%' }, [
-        h(PagedList as Component, { rows: [], loadingType: 0, emptyText: '暂无数据' }),
+        h(PagedList as unknown as Component, { rows: [], loadingType: 0, emptyText: '暂无数据' }),
       ]),
   }
   const host = mountWith(registrationOf({ 'tab/home': list }))
