@@ -136,10 +136,12 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
   const added = `${newCard.qx_bank_name} **** **** **** ${newCard.qx_bank_card_number.slice(-4)}`
   const withNew = await serviceCards(page, baseURL)
   assertEqual(withNew[0], added, 'the service lists the new card first')
+  // The service's first page again; the list stands where it was scrolled to, at its bottom, so the
+  // next page may follow at once.
   await eventually(
     'the list after the card was added',
     () => tiles(page),
-    (seen) => JSON.stringify(seen) === JSON.stringify(withNew.slice(0, 8)),
+    (seen) => seen.length >= 8 && JSON.stringify(seen) === JSON.stringify(withNew.slice(0, seen.length)),
   )
   await expectNoOverlay(page, 'back on the list')
   await screenshot('list-with-new-card')
