@@ -22,6 +22,8 @@ await Promise.all([
   import('@/common/update'),
   import('@/platform/web/vantToasts'),
   import('@/platform/web/vantSheets'),
+  import('@/platform/web/transfers'),
+  import('@/platform/web/album'),
   import('@/components/listSpinner'),
   import('@/app/pageFiles'),
 ])

@@ -1,4 +1,4 @@
-import type { BridgeResult, CanvasBridge, LocationBridge, SocketBridge } from '../types'
+import type { AlbumBridge, BridgeResult, CanvasBridge, LocationBridge, SocketBridge } from '../types'
 import { onDemand } from './onDemand'
 import { failure, withDeadline } from './result'
 
@@ -69,5 +69,19 @@ export function createGeolocationOnDemand(load = () => import('./location')): Lo
   return {
     isSupported: typeof navigator !== 'undefined' && navigator.geolocation !== undefined,
     getLocation: () => location((bridge) => bridge.getLocation()),
+  }
+}
+
+/** Only the share page saves a picture: the album's code comes with the first save. */
+export function createAlbumOnDemand(load = () => import('./album')): AlbumBridge {
+  const album = bridgeOnDemand(
+    () => load().then((module) => module.createDownloadAlbum()),
+    '相册功能加载失败',
+  )
+  return {
+    isSupported: true,
+    savePicture: (file) => album((bridge) => bridge.savePicture(file)),
+    openSettings: () => album((bridge) => bridge.openSettings()),
+    choosePictures: (count) => album((bridge) => bridge.choosePictures(count)),
   }
 }

@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import { createHistoryAddress } from './address'
-import { createDownloadAlbum } from './album'
 import {
+  createAlbumOnDemand,
   createCanvasExportOnDemand,
   createGeolocationOnDemand,
   createWebSocketOnDemand,
@@ -37,7 +37,7 @@ export function createWebPlatform(app: { version: string }): Platform {
     location: createGeolocationOnDemand(),
     device: createWindowDevice(),
     canvas: createCanvasExportOnDemand(fetchImpl),
-    album: createDownloadAlbum(),
+    album: createAlbumOnDemand(),
     clipboard: createBrowserClipboard(),
     dialer: createTelDialer(),
     share: simulated ? createSimulatedShareOnDemand() : createNoShare(),

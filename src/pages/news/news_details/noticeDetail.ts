@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Base } from '@/common/base'
 import { isUnread, noticeByIdUrl } from '@/common/notice'
-import { useParentPage } from '@/common/parentPage'
+import { useParentPage } from '@/common/handBack'
 import { envelopeOf, isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
 import { useStore } from '@/common/store'

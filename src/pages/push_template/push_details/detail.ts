@@ -14,7 +14,7 @@ import {
 import { envelopeOf, isValid, recordsOf } from '@/common/reply'
 import { useStore } from '@/common/store'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'
-import { useParentPage } from '@/common/parentPage'
+import { useParentPage } from '@/common/handBack'
 import { navigateBack, navigateTo, type PageView, type Query } from '@/host'
 
 /** The favourites list: the one page below that is told when a favourite is removed here. */

@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createHost, installHost, PageHost, type Host } from '@/host'
 import { registrationOf } from '@/test/registration'
-import { useParentPage } from './parentPage'
+import { useParentPage } from './handBack'
 
 let mounted: VueWrapper | undefined
 afterEach(() => {
