@@ -1,45 +1,25 @@
 /**
- * A page's stylesheet that failed to come (no network) is never asked for again by the code that added
- * it: it counts it as added. These stylesheets are noted as they fail and fetched anew before a page whose
- * code could not be had is tried again, so the page does not come back without its styles.
+ * A page's stylesheet that failed to come (no network) is never asked for again by the code that added it:
+ * it counts it as added. Before a page whose code could not be had is tried again, every stylesheet the
+ * document holds without its rules is fetched anew, so the page does not come back without its styles.
+ * False when one of them still cannot come.
  */
-const failed = new Set<HTMLLinkElement>()
-
-function isStylesheet(target: EventTarget | null): target is HTMLLinkElement {
-  return (
-    typeof HTMLLinkElement !== 'undefined' && target instanceof HTMLLinkElement && target.rel === 'stylesheet'
+export function refetchFailedStylesheets(): Promise<boolean> {
+  const failed = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => !link.sheet,
   )
-}
-
-if (typeof document !== 'undefined') {
-  // A link's error does not bubble; it is heard on its way down.
-  document.addEventListener(
-    'error',
-    (event) => {
-      if (isStylesheet(event.target)) failed.add(event.target)
-    },
-    true,
-  )
-}
-
-function fetchAgain(old: HTMLLinkElement): Promise<boolean> {
-  return new Promise((resolve) => {
-    const link = old.cloneNode() as HTMLLinkElement
-    link.addEventListener('load', () => {
-      failed.delete(old)
-      old.remove()
-      resolve(true)
+  const fetchAgain = (old: HTMLLinkElement) =>
+    new Promise<boolean>((resolve) => {
+      const link = old.cloneNode() as HTMLLinkElement
+      link.onload = () => {
+        old.remove()
+        resolve(true)
+      }
+      link.onerror = () => {
+        link.remove()
+        resolve(false)
+      }
+      old.after(link)
     })
-    link.addEventListener('error', () => {
-      link.remove()
-      resolve(false)
-    })
-    old.after(link)
-  })
-}
-
-/** Fetches every stylesheet that failed so far once more; false when one of them still cannot come. */
-export async function refetchFailedStylesheets(): Promise<boolean> {
-  const retried = await Promise.all([...failed].map(fetchAgain))
-  return retried.every(Boolean)
+  return Promise.all(failed.map(fetchAgain)).then((fetched) => fetched.every(Boolean))
 }
