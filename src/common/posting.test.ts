@@ -7,12 +7,12 @@ import {
   companyLine,
   placeChip,
   postingKind,
-  schoolPlaces,
   shareUrl,
   detailUrl,
   identifiedRows,
   returnedFilter,
 } from './posting'
+import { schoolPlaces } from './school'
 
 describe('posting rules', () => {
   it.each([

@@ -80,25 +80,6 @@ export function positionChips(row: UnknownRecord): string[] {
   return chips.filter((chip): chip is string => chip !== undefined && chip !== '')
 }
 
-/** The places of a school row ("" for none); shown only when it is not 0. */
-export function schoolPlaces(row: UnknownRecord): string {
-  return isSet(row.recruit_number_people) && !sameValue(row.recruit_number_people, '0')
-    ? `${textOf(row.recruit_number_people)}人`
-    : ''
-}
-
-/** The school's address: province, city, area and street run together. */
-export function schoolAddress(row: UnknownRecord): string {
-  return [row.recruit_stu_province, row.recruit_stu_city, row.recruit_stu_area, row.recruit_stu_address]
-    .map(textOf)
-    .join('')
-}
-
-/** The three chips of a school row, always present, even when empty. */
-export function schoolChips(row: UnknownRecord): string[] {
-  return [textOf(row.major_name), textOf(row.recruit_stu_cate_name), textOf(row.school_system)]
-}
-
 /** A page to push, with the query it reads. */
 export interface PostingLink {
   url: string
