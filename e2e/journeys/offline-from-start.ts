@@ -1,12 +1,14 @@
 /**
  * The connection drops as soon as the entry page has come, before any of its requests is answered and
  * before any of Vant's popup code has been fetched: every failed request still says "网络连接异常", in the
- * small dialog that comes with the app, one after another, and nothing is left holding taps.
+ * small dialog that comes with the app, one after another, and nothing is left holding taps. A tab whose
+ * code cannot be fetched says so too, never "页面不存在", and shows its page once the connection is back.
  */
 import type { Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
 import { failedServiceRequests } from '../offline'
-import { startSignedIn } from '../signIn'
+import { waitForTop } from '../meTab'
+import { pageSection, startSignedIn } from '../signIn'
 
 export const name = 'offline from the first request: the lost connection is still told'
 
@@ -71,4 +73,27 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
   )
   assertEqual(failed.count, requests, 'requests failed meanwhile')
   await screenshot('all-told')
+
+  // The earnings tab's code never came: tapping it says the connection is lost.
+  const PROFIT = 'pages/profit/profit'
+  await page.locator('.host-tabbar .host-tab').nth(2).tap()
+  await waitForTop(page, PROFIT)
+  await eventually(
+    'the tab whose code cannot come',
+    () => plainDialogs(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify([lost]),
+  )
+  assertEqual(await page.getByText('页面不存在').count(), 0, '"page not found" shown')
+  await screenshot('tab-without-code')
+  await page.locator('.plain-dialog button').tap()
+
+  // Back online, the same tab asks for its code again and shows its page.
+  await page.unroute('**/api/**')
+  await context.setOffline(false)
+  await page.locator('.host-tabbar .host-tab').nth(0).tap()
+  await page.locator('.host-tabbar .host-tab').nth(2).tap()
+  await waitForTop(page, PROFIT)
+  await pageSection(page, PROFIT).getByText('我的余额（元）').waitFor()
+  assertEqual(await page.getByText('页面不存在').count(), 0, '"page not found" shown once online')
+  await screenshot('tab-online')
 }
