@@ -1,7 +1,8 @@
 /** What the earnings journeys share: the earnings tab, the cash-out page and the cash-out requests sent. */
 import type { Locator, Page } from 'playwright-core'
 import { assertEqual, eventually, waitForHash } from './journey'
-import { pageSection } from './signIn'
+import { setFirstPassword } from './paymentPassword'
+import { confirmDialog, expectDialog, pageSection } from './signIn'
 
 export const PROFIT = 'pages/profit/profit'
 export const CASH_OUT = 'pages/revenue_module/cash_withdrawal/cash_withdrawal'
@@ -47,6 +48,20 @@ export async function expectHint(page: Page, hint: string, when: string): Promis
     () => text(cashOutPage(page).locator('.cash__hint')),
     (shown) => shown === hint,
   )
+}
+
+/** "提现" without a payment password: the gate leads to setting `password`, whose page then closes. */
+export async function setPasswordAtTheGate(page: Page, password: string): Promise<void> {
+  await cashOutPage(page).locator('.cash__submit').tap()
+  await expectDialog(
+    page,
+    { title: '支付提示', message: '为了支付安全，请先设置支付密码' },
+    'no password set',
+  )
+  await confirmDialog(page, 'on to setting a password')
+  await setFirstPassword(page, password, 'from the cash-out page')
+  await expectDialog(page, { title: '设置提示', message: '设置支付密码成功' }, 'the password set')
+  await confirmDialog(page, 'after setting the password')
 }
 
 /** Whether the "提现" button is drawn active. */

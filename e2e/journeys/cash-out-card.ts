@@ -19,9 +19,9 @@ import {
   payOnce,
   recordRequests,
   sentTo,
+  setPasswordAtTheGate,
   submitActive,
 } from '../earnings'
-import { setFirstPassword } from '../paymentPassword'
 import { confirmDialog, expectDialog, expectToast, pageSection, signInWithCode, storedUser } from '../signIn'
 
 export const name = 'cash out 12.5 to a card behind the payment password'
@@ -91,16 +91,7 @@ export async function run({ page, baseURL, screenshot }: JourneyContext): Promis
   assertEqual(await submitActive(page), true, 'the button with 12.5 typed')
 
   // No payment password yet: the gate sends the promoter to set one, and back.
-  await cash.locator('.cash__submit').tap()
-  await expectDialog(
-    page,
-    { title: '支付提示', message: '为了支付安全，请先设置支付密码' },
-    'no password set',
-  )
-  await confirmDialog(page, 'on to setting a password')
-  await setFirstPassword(page, password, 'from the cash-out page')
-  await expectDialog(page, { title: '设置提示', message: '设置支付密码成功' }, 'the password set')
-  await confirmDialog(page, 'after setting the password')
+  await setPasswordAtTheGate(page, password)
   await eventually(
     'back on the cash-out page with the amount kept',
     async () => ({

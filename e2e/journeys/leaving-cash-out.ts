@@ -15,11 +15,11 @@ import {
   openEarningsTab,
   recordRequests,
   sentTo,
+  setPasswordAtTheGate,
   tapKeypad,
 } from '../earnings'
 import { holdRequests, untilHeld } from '../hold'
-import { setFirstPassword } from '../paymentPassword'
-import { confirmDialog, expectDialog, pageSection, startSignedIn } from '../signIn'
+import { pageSection, startSignedIn } from '../signIn'
 
 export const name = 'cash-out left half-way: nothing unseen is paid, what was paid is shown'
 // Sets the seeded promoter's payment password and pays out of the seeded balance.
@@ -46,16 +46,7 @@ export async function run({ page, context, baseURL, screenshot }: JourneyContext
   // A payment password first, through the gate of the cash-out page.
   await openCashOut(page, HINT)
   await fillCashOut(page)
-  await cashOutPage(page).locator('.cash__submit').tap()
-  await expectDialog(
-    page,
-    { title: '支付提示', message: '为了支付安全，请先设置支付密码' },
-    'no password yet',
-  )
-  await confirmDialog(page, 'on to setting a password')
-  await setFirstPassword(page, password, 'from the cash-out page')
-  await expectDialog(page, { title: '设置提示', message: '设置支付密码成功' }, 'the password set')
-  await confirmDialog(page, 'after setting the password')
+  await setPasswordAtTheGate(page, password)
   await waitForHash(page, `#/${CASH_OUT}?qx_share_balance=125.50`)
 
   // Back while the password is checked: the road ends there.
