@@ -36,6 +36,20 @@ async function fillCashOut(page: Page): Promise<void> {
   await cash.locator('input[name="amount"]').fill('5')
 }
 
+/**
+ * "提现" and the password, then the browser's back while the request to `path` is held; the request goes
+ * on once the promoter is back on the earnings tab.
+ */
+async function payAndLeaveDuring(page: Page, path: string): Promise<void> {
+  const held = await holdRequests(page, path)
+  await cashOutPage(page).locator('.cash__submit').tap()
+  await tapKeypad(page, password)
+  await untilHeld(held, `${path} should be on its way`)
+  await page.goBack()
+  await waitForHash(page, `#/${PROFIT}`)
+  await held.release()
+}
+
 export async function run({ page, context, baseURL, screenshot }: JourneyContext): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 })
   await startSignedIn(context)
@@ -50,13 +64,7 @@ export async function run({ page, context, baseURL, screenshot }: JourneyContext
   await waitForHash(page, `#/${CASH_OUT}?qx_share_balance=125.50`)
 
   // Back while the password is checked: the road ends there.
-  const check = await holdRequests(page, 'user/checkPayPassword')
-  await cashOutPage(page).locator('.cash__submit').tap()
-  await tapKeypad(page, password)
-  await untilHeld(check, 'the password check should be on its way')
-  await page.goBack()
-  await waitForHash(page, `#/${PROFIT}`)
-  await check.release()
+  await payAndLeaveDuring(page, 'user/checkPayPassword')
   await eventually(
     'the check should have been answered',
     () => Promise.resolve(sentTo(sent, 'user/checkPayPassword').length),
@@ -71,13 +79,7 @@ export async function run({ page, context, baseURL, screenshot }: JourneyContext
   // Back once the cash-out was sent: the money moves, and the promoter is told.
   await openCashOut(page, HINT)
   await fillCashOut(page)
-  const cashOut = await holdRequests(page, 'QxCashOut/addEdit')
-  await cashOutPage(page).locator('.cash__submit').tap()
-  await tapKeypad(page, password)
-  await untilHeld(cashOut, 'the cash-out should be on its way')
-  await page.goBack()
-  await waitForHash(page, `#/${PROFIT}`)
-  await cashOut.release()
+  await payAndLeaveDuring(page, 'QxCashOut/addEdit')
   await waitForHash(page, `#/${CASH_SUCCESS}`)
   await eventually(
     'the success page over the earnings tab',
