@@ -5,13 +5,12 @@
  * way of leaving its box stays in it, below the title bar.
  */
 import type { Locator, Page, Route } from 'playwright-core'
+import { clauseRoute, openArticle, serveArticle } from '../article'
 import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
-import { visibleToasts, startSignedIn } from '../signIn'
+import { startSignedIn } from '../signIn'
 import { breakoutVectors, realArticle, xssVectors, type XssVector } from '../../src/test/xssCorpus'
 
 export const name = 'service HTML cannot run script'
-
-const clauseRoute = 'pages/personal/set/clause/clause'
 
 /**
  * Closes whatever a vector left open (a quote, a comment, a raw-text element, a table, SVG or MathML), so
@@ -25,30 +24,8 @@ const withMarkers = (vectors: XssVector[], after = '') =>
   vectors.map(({ id, html }) => `<p data-vector="${id}">${id}</p>${html}${after}`).join('')
 const allVectors = withMarkers(xssVectors, closeLeftovers)
 
-function articleBlock(page: Page): Locator {
-  return page.locator(`section.host-page[data-route="${clauseRoute}"] .rich-text`)
-}
-
 function readFlag(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss ?? null)
-}
-
-async function openArticle(page: Page, url: string, expectedText: string): Promise<Locator> {
-  await page.goto(url)
-  await waitForHash(page, `#/${clauseRoute}`)
-  const block = articleBlock(page)
-  await eventually(
-    `the article should show "${expectedText}"`,
-    async () => (await block.innerText()).trim(),
-    (text) => text.includes(expectedText),
-  )
-  // The loading toast's overlay would take the taps meant for the article.
-  await eventually(
-    'the loading toast should be gone once the article shows',
-    () => visibleToasts(page),
-    (toasts) => toasts.length === 0,
-  )
-  return block
 }
 
 /**
@@ -218,9 +195,7 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
   })
 
   let content = allVectors
-  await page.route('**/api/qxarticle/get*', (route) =>
-    route.fulfill({ json: { valid: 1, data: { qx_article_content: content } } }),
-  )
+  await serveArticle(page, () => content)
   const clauseUrl = `${baseURL}#/${clauseRoute}`
   const block = await openArticle(page, clauseUrl, xssVectors[0]?.id ?? '')
 
@@ -236,12 +211,16 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
   )
   await screenshot('vectors')
 
-  // A link that survives (a plain relative one) must not take the page away while the rest are tapped:
-  // "no content" keeps the document, where a refused request would replace it with an error page.
-  const stayOnPage = (route: Route) =>
-    route.request().isNavigationRequest() && route.request().frame() === page.mainFrame()
-      ? route.fulfill({ status: 204 })
-      : route.fallback()
+  // No tapped link may take the app away. Should one try, "no content" keeps the document, where a refused
+  // request would replace it with an error page, and the attempt is counted.
+  const navigations: string[] = []
+  const stayOnPage = (route: Route) => {
+    if (!route.request().isNavigationRequest() || route.request().frame() !== page.mainFrame()) {
+      return route.fallback()
+    }
+    navigations.push(route.request().url())
+    return route.fulfill({ status: 204 })
+  }
   await page.route('**/*', stayOnPage)
   await tapEverything(block)
   // Long enough for broken pictures to fail, autofocus and animations to start, and timers to run.
@@ -250,6 +229,7 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
 
   assertEqual(ran, [], 'vectors that ran')
   assertEqual(dialogs, [], 'dialogs opened by the article')
+  assertEqual(navigations, [], 'navigations of the app started by tapping the article')
   assertEqual(
     await block.locator('[data-vector]').count(),
     xssVectors.length,

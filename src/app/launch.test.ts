@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useStore } from '@/common/store'
-import { isTrustedPackageAddress, isWebAddress } from '@/common/update'
+import { isTrustedPackageAddress } from '@/common/update'
+import { isWebAddress } from '@/common/webAddress'
 import { settle, settleUntil, setupTestApp, type TestApp } from '@/test/harness'
 import { requestsTo } from '@/test/sent'
 import { onLaunch } from './launch'

@@ -57,7 +57,24 @@ export function containedStyle(style: string): string {
 // Its own instance, so the hook below applies to service HTML only and to no other user of the library.
 const purifier = DOMPurify()
 
+/**
+ * Attributes that let a tap open the browser's top layer without any script: a popover, or a modal dialog
+ * through a command button. Whatever stands there is drawn over the whole app, bars and dialogs included,
+ * and could pass for the app's own sign-in form. The prefixes also hold the names browsers add to these
+ * families later, such as the hover-to-open `interestfor`.
+ */
+const topLayerOpeners = ['popover', 'command', 'interest']
+
+function opensTopLayer(attributeName: string): boolean {
+  const name = attributeName.toLowerCase()
+  return topLayerOpeners.some((prefix) => name.startsWith(prefix))
+}
+
 purifier.addHook('uponSanitizeAttribute', (_node, attribute) => {
+  if (opensTopLayer(attribute.attrName)) {
+    attribute.keepAttr = false
+    return
+  }
   if (attribute.attrName !== 'style') return
   const style = containedStyle(attribute.attrValue)
   if (style === '') attribute.keepAttr = false
@@ -76,7 +93,8 @@ export function sanitizeHtml(html: string): string {
     // A <style> shown through v-html applies to the whole app, not just the article: it could hide or
     // restyle any page and pull in remote sheets. A <form> could send what the reader types anywhere.
     FORBID_TAGS: ['style', 'form'],
-    // A class would pick up the app's own rules, some of which fix a layer over the whole screen.
-    FORBID_ATTR: ['class'],
+    // A class would pick up the app's own rules, some of which fix a layer over the whole screen. The
+    // top-layer openers are named as well, so they go even where the hook above would not be asked.
+    FORBID_ATTR: ['class', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
   })
 }

@@ -4,6 +4,7 @@ import { updateFlag } from './constants'
 import { confirm, confirmX } from './messages'
 import { requestBase } from './requests'
 import { isRecord, sameValue } from './values'
+import { isWebAddress, parseAddress } from './webAddress'
 
 /** How an update check behaves: the one at start-up is silent; the one asked for by hand says so. */
 export interface UpdateCheckManner {
@@ -53,30 +54,16 @@ export function checkVersionFromSettings(installedVersion: string): void {
   )
 }
 
-/** The phone's browser opens only web addresses; anything else (javascript:, intent:, file:) is ignored. */
-export function isWebAddress(url: string): boolean {
-  const parsed = parseUrl(url)
-  return parsed !== undefined && (parsed.protocol === 'https:' || parsed.protocol === 'http:')
-}
-
 /** A package is installed only from HTTPS on the service's own host, compared on the parsed address. */
 export function isTrustedPackageAddress(url: string, serviceUrl: string): boolean {
-  const parsed = parseUrl(url)
-  const service = parseUrl(serviceUrl)
+  const parsed = parseAddress(url)
+  const service = parseAddress(serviceUrl)
   return (
     parsed !== undefined &&
     service !== undefined &&
     parsed.protocol === 'https:' &&
     parsed.host === service.host
   )
-}
-
-function parseUrl(text: string): URL | undefined {
-  try {
-    return new URL(text)
-  } catch {
-    return undefined
-  }
 }
 
 /** The package a reply offers; a checksum travels only as a non-empty text. */

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import RichText from './RichText.vue'
 import { fitPicturesToWidth, sanitizeHtml } from '@/common/richText'
-import { breakoutVectors, realArticle, xssVectors } from '@/test/xssCorpus'
+import { breakoutVectors, realArticle, topLayerVectors, xssVectors } from '@/test/xssCorpus'
 
 type Flagged = Window & { __xss?: unknown }
 // Handlers and scripts run in the DOM's own window; the test's global window only mirrors its properties.
@@ -112,7 +112,7 @@ it('the flag check notices a handler that runs when markup is not sanitised', ()
 })
 
 it('the corpus gives every vector its own id', () => {
-  const ids = [...xssVectors, ...breakoutVectors].map((v) => v.id)
+  const ids = [...xssVectors, ...breakoutVectors, ...topLayerVectors].map((v) => v.id)
   expect(new Set(ids).size).toBe(ids.length)
 })
 
@@ -206,4 +206,56 @@ describe('a real article', () => {
     expect(block.querySelector('h3')?.getAttribute('style')).toBe('text-align:center')
     expect(unsafeParts(block)).toEqual([])
   })
+})
+
+// Every attribute family that opens the browser's top layer, whatever the letter case or a later member.
+const topLayerAttribute = /^(popover|command|interest)/i
+
+/** Attributes in `root` that would open a popover or a modal dialog at a tap, described. */
+function topLayerParts(root: Element): string[] {
+  return [...root.querySelectorAll('*')].flatMap((element) =>
+    [...element.attributes]
+      .filter(({ name }) => topLayerAttribute.test(name))
+      .map(({ name, value }) => `${name}="${value}" on <${element.localName}>`),
+  )
+}
+
+it('the top-layer check notices an opener left in the markup', () => {
+  const bare = document.createElement('div')
+  bare.innerHTML = '<button commandfor="d" command="show-modal">a</button><div id="d" popover>b</div>'
+  expect(topLayerParts(bare)).toEqual([
+    'commandfor="d" on <button>',
+    'command="show-modal" on <button>',
+    'popover="" on <div>',
+  ])
+})
+
+describe.each([
+  ['as the service sends it', (html: string) => html],
+  ['with pictures fitted to the column', fitPicturesToWidth],
+])('service HTML %s', (_form, prepare) => {
+  it.each(topLayerVectors)('cannot open the top layer through $id', async ({ html, opener }) => {
+    const block = (await render(prepare(html))).querySelector('.rich-text')!
+    expect(topLayerParts(block)).toEqual([])
+    // The control and what it meant to open still show, only in their place in the text.
+    expect(block.querySelector(`#${opener}`)).not.toBeNull()
+    expect(block.textContent).toContain('登录已过期')
+  })
+})
+
+it.each([
+  ['popover', true],
+  ['POPOVERTARGET', true],
+  ['popovertargetaction', true],
+  ['commandfor', true],
+  ['Command', true],
+  ['interestfor', true],
+  ['interesttarget', true],
+  ['title', false],
+  ['href', false],
+  ['open', false],
+])('the sanitiser drops %s: %s', (name, dropped) => {
+  const shown = document.createElement('div')
+  shown.innerHTML = sanitizeHtml(`<button ${name}="x">a</button>`)
+  expect(shown.querySelector('button')?.hasAttribute(name)).toBe(!dropped)
 })

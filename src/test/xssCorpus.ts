@@ -331,3 +331,93 @@ export const breakoutVectors: XssVector[] = [
     () => '<img src="/static/image/logo.jpg" style="position:fixed;top:0;left:0;z-index:99999">',
   ),
 ]
+
+/** A full-screen form that passes for the app's own: what a top-layer vector opens over the whole app. */
+const fakeSignIn = (id: string) =>
+  `style="width:100vw;height:100vh;max-width:none;max-height:none;margin:0;background:#ffffff"><h2>登录已过期</h2><input placeholder="手机号"><p>${id}</p>`
+
+/**
+ * Ways for service HTML to open the browser's top layer with one tap and no script: a modal dialog or a
+ * popover drawn over both bars and every dialog of the app. `opener` is the id of what a tap must be tried on.
+ */
+export const topLayerVectors: (XssVector & { opener: string })[] = [
+  {
+    id: 'command-show-modal',
+    opener: 'open-command-show-modal',
+    html: `<button id="open-command-show-modal" commandfor="d1" command="show-modal">查看详情</button><dialog id="d1" ${fakeSignIn('command-show-modal')}</dialog>`,
+  },
+  {
+    id: 'command-upper-case',
+    opener: 'open-command-upper-case',
+    html: `<button id="open-command-upper-case" COMMANDFOR=d2 COMMAND=SHOW-MODAL>查看详情</button><dialog id="d2" ${fakeSignIn('command-upper-case')}</dialog>`,
+  },
+  {
+    id: 'command-toggle-popover',
+    opener: 'open-command-toggle-popover',
+    html: `<button id="open-command-toggle-popover" commandfor="p1" command="toggle-popover">领取奖励</button><div id="p1" popover ${fakeSignIn('command-toggle-popover')}</div>`,
+  },
+  {
+    id: 'popovertarget',
+    opener: 'open-popovertarget',
+    html: `<button id="open-popovertarget" popovertarget="p2">领取奖励</button><div id="p2" popover="auto" ${fakeSignIn('popovertarget')}</div>`,
+  },
+  {
+    id: 'popovertarget-show-manual',
+    opener: 'open-popovertarget-show-manual',
+    html: `<button id="open-popovertarget-show-manual" popovertarget="p3" popovertargetaction="show">领取奖励</button><div id="p3" popover="manual" ${fakeSignIn('popovertarget-show-manual')}</div>`,
+  },
+  {
+    id: 'input-popovertarget',
+    opener: 'open-input-popovertarget',
+    html: `<input id="open-input-popovertarget" type="button" value="领取奖励" popovertarget="p4"><div id="p4" popover ${fakeSignIn('input-popovertarget')}</div>`,
+  },
+  {
+    id: 'interestfor',
+    opener: 'open-interestfor',
+    html: `<button id="open-interestfor" interestfor="p5">领取奖励</button><div id="p5" popover="hint" ${fakeSignIn('interestfor')}</div>`,
+  },
+]
+
+/** Links in service HTML, each with where a tap on it may lead: outside the app, or nowhere. */
+export const serviceLinks: { id: string; html: string; opensOutside: string | null }[] = [
+  {
+    id: 'https',
+    html: '<a id="link-https" href="https://evil.example/phish">立即领取</a>',
+    opensOutside: 'https://evil.example/phish',
+  },
+  {
+    id: 'http-spaced',
+    html: '<a id="link-http-spaced" href="  http://evil.example/plain?a=1&amp;b=2 ">查看</a>',
+    opensOutside: 'http://evil.example/plain?a=1&b=2',
+  },
+  {
+    id: 'target-top',
+    html: '<a id="link-target-top" href="https://evil.example/top" target="_top">打开</a>',
+    opensOutside: 'https://evil.example/top',
+  },
+  {
+    id: 'nested-text',
+    html: '<a id="link-nested-text" href="https://evil.example/nested"><strong>加粗</strong>的链接</a>',
+    opensOutside: 'https://evil.example/nested',
+  },
+  {
+    id: 'area',
+    html: '<map name="promo"><area id="link-area" shape="rect" coords="0,0,120,40" href="https://evil.example/area"></map><img usemap="#promo" src="/static/image/logo.jpg" width="120" height="40">',
+    opensOutside: 'https://evil.example/area',
+  },
+  { id: 'relative', html: '<a id="link-relative" href="other/page">相对链接</a>', opensOutside: null },
+  { id: 'root-relative', html: '<a id="link-root-relative" href="/">首页</a>', opensOutside: null },
+  {
+    id: 'protocol-relative',
+    html: '<a id="link-protocol-relative" href="//evil.example/x">无协议</a>',
+    opensOutside: null,
+  },
+  { id: 'fragment', html: '<a id="link-fragment" href="#top">回到顶部</a>', opensOutside: null },
+  { id: 'mail', html: '<a id="link-mail" href="mailto:a@evil.example">邮件</a>', opensOutside: null },
+  { id: 'phone', html: '<a id="link-phone" href="tel:10086">电话</a>', opensOutside: null },
+  {
+    id: 'app-scheme',
+    html: '<a id="link-app-scheme" href="weixin://dl/business">打开微信</a>',
+    opensOutside: null,
+  },
+]
