@@ -1,4 +1,12 @@
-import { getCurrentInstance, inject, onBeforeUnmount, onMounted, type InjectionKey, type Ref } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeUnmount,
+  onMounted,
+  shallowRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 
 export type Query = Record<string, string>
 export interface PageScrollEvent {
@@ -34,6 +42,17 @@ export const pageIdKey: InjectionKey<number> = Symbol('pageId')
 /** The id of the page whose setup is running; undefined outside a page frame. */
 export function usePageId(): number | undefined {
   return getCurrentInstance() ? inject(pageIdKey, undefined) : undefined
+}
+
+/**
+ * Each page frame provides the layer over its whole page, title bar included, where the page's own sheets and
+ * masks go: inside the page's body they would start below the title bar and leave its back arrow live.
+ */
+export const pageLayerKey: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('pageLayer')
+
+/** The layer over the page whose setup is running; it holds no element outside a page frame. */
+export function usePageLayer(): Readonly<Ref<HTMLElement | null>> {
+  return (getCurrentInstance() && inject(pageLayerKey, null)) || shallowRef(null)
 }
 
 /** Each page frame watches the boxes its page hands it for changes of size; the result stops the watch. */

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createHost, type Host } from './host'
 import { onReachBottom } from './lifecycle'
 import PageHost from './PageHost.vue'
+import PageLayer from './PageLayer.vue'
 import type { AppRegistration } from './registry'
 import { registrationOf } from '@/test/registration'
 import PagedList from '@/components/PagedList.vue'
@@ -163,5 +164,49 @@ describe('a page whose code cannot be fetched', () => {
     await settle()
     expect(document.querySelector('.page-me')?.textContent).toBe('me')
     expect(unavailable).toEqual(['tab/me'])
+  })
+})
+
+describe("a page's own layer", () => {
+  // A page with a sheet: the sheet shows over the whole page, its title bar included.
+  const withSheet = (text: string): Component =>
+    defineComponent({
+      setup() {
+        return () =>
+          h('div', { class: 'content' }, [
+            text,
+            h(PageLayer, () => h('div', { class: 'sheet' }, `${text}的面板`)),
+          ])
+      },
+    })
+
+  it('holds what the page puts there above its title bar and body, and goes with the page', async () => {
+    const host = mountWith(registrationOf({ 'tab/home': withSheet('首页'), 'p/pay': withSheet('提现') }))
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/pay' })
+    await settle()
+    const section = document.querySelector('[data-route="p/pay"]')!
+    expect([...section.children].map((child) => child.className)).toEqual([
+      'host-titlebar',
+      'host-page__body',
+      'host-page__layer',
+    ])
+    expect(section.querySelector('.host-page__layer')?.textContent).toBe('提现的面板')
+    expect(section.querySelector('.host-page__body')?.textContent).toBe('提现')
+    // The sheet of the page below stays in that page's own layer, hidden with it.
+    const below = document.querySelector('[data-route="tab/home"]') as HTMLElement
+    expect(below.querySelector('.host-page__layer')?.textContent).toBe('首页的面板')
+    expect(below.style.display).toBe('none')
+    host.navigateBack()
+    await settle()
+    expect(document.querySelector('[data-route="p/pay"]')).toBeNull()
+    expect(document.querySelectorAll('.sheet').length).toBe(1)
+  })
+
+  it('leaves the content in place outside a page frame', () => {
+    const wrapper = mount(withSheet('单独'))
+    expect(wrapper.find('.content .sheet').text()).toBe('单独的面板')
+    wrapper.unmount()
   })
 })

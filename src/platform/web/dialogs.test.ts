@@ -222,6 +222,29 @@ describe('action sheet and list picker', () => {
   })
 
   it.each([
+    [
+      'action sheet',
+      (d: ReturnType<typeof createVantDialogs>) => d.actionSheet({ items: ['解除绑定'] }),
+      '.van-action-sheet',
+    ],
+    [
+      'list picker',
+      (d: ReturnType<typeof createVantDialogs>) => d.listPicker({ items: ['储蓄卡', '信用卡'] }),
+      '.van-picker',
+    ],
+  ])('opens the %s within the app column, its backdrop over the whole screen', async (_kind, open, part) => {
+    const dialogs = createVantDialogs()
+    const answer = open(dialogs)
+    await settle()
+    const sheet = document.querySelector(part)?.closest('.van-popup')
+    expect(sheet?.classList.contains('column-sheet')).toBe(true)
+    expect(document.querySelector('.van-overlay')?.classList.contains('column-sheet')).toBe(false)
+    dialogs.dismissOpen()
+    await expect(answer).resolves.toBe(-1)
+    await settle()
+  })
+
+  it.each([
     ['confirm', '.van-picker__confirm', 2],
     ['cancel', '.van-picker__cancel', -1],
   ])('answers the picker’s %s button', async (_button, selector, expected) => {

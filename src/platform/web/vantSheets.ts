@@ -5,6 +5,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/picker/style'
 import 'vant/es/popup/style'
+import './columnSheets.css'
 import type { ActionSheetOptions, ListPickerOptions, ModalOptions } from '../types'
 
 // The simulated share shows a dialog of its own.
@@ -88,6 +89,7 @@ function validIndex(index: number | undefined, length: number): number {
 export function openActionSheet(options: ActionSheetOptions): Asked<number> {
   return askWithSheet((state, finish, closed) =>
     h(ActionSheet, {
+      class: 'column-sheet',
       show: state.show,
       transitionAppear: true,
       actions: options.items.map((name) => ({ name })),
@@ -111,6 +113,7 @@ export function openListPicker(options: ListPickerOptions): Asked<number> {
     h(
       Popup,
       {
+        class: 'column-sheet',
         show: state.show,
         transitionAppear: true,
         position: 'bottom',
