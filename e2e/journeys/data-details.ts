@@ -1,8 +1,9 @@
 /**
  * The data details page, opened by its route: both area charts are drawn on their canvases (coloured
- * pixels on each, not only the white ground), and a touch on the first shows its tooltip.
+ * pixels on each, not only the white ground) at the screen's pixel ratio, and a touch on the first shows
+ * its tooltip.
  */
-import { eventually, waitForHash, type JourneyContext } from '../journey'
+import { assertEqual, eventually, waitForHash, type JourneyContext } from '../journey'
 import { pageSection, startSignedIn } from '../signIn'
 
 export const name = 'data details: both charts drawn'
@@ -22,6 +23,12 @@ function drawnPixels(canvas: HTMLCanvasElement): number {
   return count
 }
 
+/** The canvas's size on screen in CSS pixels, then the size of its backing store in device pixels. */
+function canvasSizes(canvas: HTMLCanvasElement): number[] {
+  const box = canvas.getBoundingClientRect()
+  return [box.width, box.height, canvas.width, canvas.height]
+}
+
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
   await startSignedIn(context)
   await page.goto(`${baseURL}#/${ROUTE}`)
@@ -35,6 +42,9 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
       () => canvas.evaluate(drawnPixels),
       (count) => count > 2000,
     )
+    // The phone profile is 412 px wide at 2.625 device pixels per CSS pixel: the chart stays 412 × 275 on
+    // screen and its canvas holds 412 × 2.625 = 1081.5 and 275 × 2.625 = 721.875 pixels, rounded down.
+    assertEqual(await canvas.evaluate(canvasSizes), [412, 275, 1081, 721], `the sizes of ${name}`)
   }
   await screenshot('charts')
 

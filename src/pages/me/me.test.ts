@@ -225,6 +225,82 @@ describe('me tab: WeChat binding', () => {
   })
 })
 
+describe('me tab: one binding at a time', () => {
+  const SIGN_IN_CALLS = ['providers', 'login', 'userInfo']
+
+  it('a second tap while WeChat sign-in is under way does nothing', async () => {
+    const tab = await openTab()
+    let signedIn: (result: Awaited<ReturnType<typeof tab.fake.wxSignIn.login>>) => void = () => {}
+    vi.spyOn(tab.fake.wxSignIn, 'login').mockImplementationOnce(() => {
+      tab.fake.wxSignIn.calls.push('login')
+      return new Promise((resolve) => (signedIn = resolve))
+    })
+    await tab.tap('绑定微信号')
+    await tab.tap('绑定微信号')
+    expect(tab.fake.wxSignIn.calls).toEqual(['providers', 'login'])
+    signedIn(tab.fake.wxSignIn.loginResult)
+    await settle()
+    expect(tab.fake.wxSignIn.calls).toEqual(SIGN_IN_CALLS)
+    expect(tab.binds()).toEqual([['POST', { ...PROFILE, user_number: '13800138000' }]])
+  })
+
+  it('a second tap while the binding request is out does nothing', async () => {
+    const tab = await openTab()
+    const release = tab.service.faults.hold(BIND)
+    await tab.tap('绑定微信号')
+    await tab.tap('绑定微信号')
+    release()
+    await settle()
+    expect(tab.fake.wxSignIn.calls).toEqual(SIGN_IN_CALLS)
+    expect(tab.binds()).toHaveLength(1)
+    expect(tab.toasts()).toEqual([{ title: '绑定成功', icon: 'success', duration: 1500 }])
+  })
+
+  it.each([
+    {
+      ending: 'no profile from WeChat',
+      prepare: (app: TestApp) => {
+        app.fake.wxSignIn.loginResult = { ok: false, reason: 'cancelled', message: '用户取消' }
+      },
+      calls: ['providers', 'login', 'providers', 'login'],
+      binds: 0,
+    },
+    {
+      ending: 'no WeChat on the phone',
+      prepare: (app: TestApp) => {
+        app.fake.wxSignIn.providersList = []
+      },
+      calls: ['providers', 'providers'],
+      binds: 0,
+    },
+    {
+      ending: 'a refused binding',
+      prepare: (app: TestApp) =>
+        app.service.faults.set(BIND, { kind: 'reply', body: { valid: 0, msg: '已绑定' } }),
+      calls: [...SIGN_IN_CALLS, ...SIGN_IN_CALLS],
+      binds: 2,
+    },
+    {
+      ending: 'an accepted binding',
+      prepare: () => {},
+      calls: [...SIGN_IN_CALLS, ...SIGN_IN_CALLS],
+      binds: 2,
+    },
+    {
+      ending: 'no answer',
+      prepare: (app: TestApp) => app.service.faults.set(BIND, { kind: 'no-answer' }),
+      calls: [...SIGN_IN_CALLS, ...SIGN_IN_CALLS],
+      binds: 2,
+    },
+  ])('after $ending a new tap starts a new binding', async ({ prepare, calls, binds }) => {
+    const tab = await openTab(USER, { prepare })
+    await tab.tap('绑定微信号')
+    await tab.tap('绑定微信号')
+    expect(tab.fake.wxSignIn.calls).toEqual(calls)
+    expect(tab.binds()).toHaveLength(binds)
+  })
+})
+
 describe('me tab: the hotline', () => {
   it('dials the hotline at once, asking nothing first', async () => {
     const tab = await openTab()

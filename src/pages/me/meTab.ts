@@ -25,8 +25,15 @@ export function useMeTab(base: Base) {
   const avatar = computed(() => avatarOf(store.user))
   const name = computed(() => nameOf(store.user))
 
+  // One binding at a time, from the tap to the binding's answer: a second tap meanwhile would send the
+  // binding twice. Every way a binding ends lets go of it.
+  let binding = false
+  const bindingEnded = () => (binding = false)
+
   function wxbt() {
-    base.appBindWx((profile) => bindWx(profile))
+    if (binding) return
+    binding = true
+    base.appBindWx((profile) => bindWx(profile), bindingEnded)
   }
 
   function bindWx(profile: WxProfile) {
@@ -47,6 +54,7 @@ export function useMeTab(base: Base) {
       },
       { start: false, end: false },
       (reply) => {
+        bindingEnded()
         if (!isValid(reply)) {
           base.confirm(envelopeOf(reply).msg || BIND_FAILED)
           return
@@ -56,6 +64,7 @@ export function useMeTab(base: Base) {
         mergeIntoStoredUser('wx_open_id', profile.wx_open_id)
         base.successToast('绑定成功')
       },
+      bindingEnded,
     )
   }
 

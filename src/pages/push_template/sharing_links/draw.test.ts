@@ -1,13 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  fitText,
-  loadPictures,
-  paint,
-  prepareTexts,
-  usableRatio,
-  type DrawOp,
-  type PictureSource,
-} from './draw'
+import { fitText, loadPictures, paint, prepareTexts, type DrawOp, type PictureSource } from './draw'
 import { recordingContext } from '@/test/canvas'
 
 afterEach(() => {
@@ -92,15 +84,6 @@ describe('painting a draw list', () => {
     const canvas = document.createElement('canvas')
     vi.spyOn(canvas, 'getContext').mockReturnValue(null)
     expect(paint(canvas, { width: 10, height: 10 }, 1, ops, new Map())).toBe(false)
-  })
-
-  it.each([
-    [2.75, 2.75],
-    [0, 1],
-    [Number.NaN, 1],
-    [undefined, 1],
-  ])('a pixel ratio of %s draws at %s', (ratio, used) => {
-    expect(usableRatio(ratio)).toBe(used)
   })
 })
 

@@ -79,11 +79,6 @@ export function prepareTexts(canvas: HTMLCanvasElement, ops: readonly DrawOp[]):
   }
 }
 
-/** A usable device pixel ratio; anything odd draws at 1. */
-export function usableRatio(ratio: unknown): number {
-  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : 1
-}
-
 /** The text as it is drawn in the context's current font. */
 function shownText(context: CanvasRenderingContext2D, text: string, maxWidth: number | undefined): string {
   return maxWidth === undefined ? text : fitText(text, maxWidth, (part) => context.measureText(part).width)

@@ -113,6 +113,13 @@ function driver(app: Opened) {
       await screen().find('.cash__input').setValue(text)
       await settle()
     },
+    /** An edit of the kind `inputType` that leaves `text` in the field. */
+    async edit(text: string, inputType: string) {
+      const input = screen().find('.cash__input').element as HTMLInputElement
+      input.value = text
+      input.dispatchEvent(new InputEvent('input', { inputType }))
+      await settle()
+    },
     async tapAll() {
       await click('.cash__all')
     },
@@ -289,15 +296,72 @@ describe('the amount against a balance of 125.50', () => {
     ['one cent more', '125.51', WARNING, false],
     ['nothing', '', hintOf('125.5'), false],
     ['0.5', '0.5', hintOf('125.5'), true],
-    ['a lone point', '.', WARNING, false],
-    ['three decimals', '1.999', WARNING, false],
-    ['an exponent', '1e2', WARNING, false],
-    ['hex', '0x10', WARNING, false],
-    ['a leading space', ' 5', WARNING, false],
+    ['a point still to be followed by decimals', '12.', hintOf('125.5'), true],
   ])('%s ("%s") shows "%s", button active %s', async (_case, text, hint, active) => {
     const page = await openCashOut()
     await page.type(text)
-    expect([page.hint(), page.active()]).toEqual([hint, active])
+    expect([page.amount(), page.hint(), page.active()]).toEqual([text, hint, active])
+  })
+
+  it.each([
+    // typed before, what the edit would leave: the field, hint and button stay as they were
+    ['12.5', '1.999', hintOf('125.5'), true],
+    ['12.5', '.', hintOf('125.5'), true],
+    ['12.5', '1e2', hintOf('125.5'), true],
+    ['12.5', '0x10', hintOf('125.5'), true],
+    ['12.5', ' 5', hintOf('125.5'), true],
+    ['12.5', '-12.5', hintOf('125.5'), true],
+    ['', '12a', hintOf('125.5'), false],
+    ['200', '200.001', WARNING, false],
+  ])(
+    'with "%s" typed, an edit that would leave "%s" is put back and changes nothing',
+    async (before, after, hint, active) => {
+      const page = await openCashOut()
+      await page.type(before)
+      await page.type(after)
+      expect([page.amount(), page.hint(), page.active()]).toEqual([before, hint, active])
+      // What the page holds is the text put back: "提现" goes on with it.
+      if (active) {
+        await page.submit()
+        expect(page.keypadShown()).toBe(true)
+      }
+    },
+  )
+
+  it.each([
+    // field, caret, key: refused before it lands
+    ['1.99', 4, '9', true],
+    ['12', 2, 'a', true],
+    ['', 0, '.', true],
+    ['1.99', 0, '9', false],
+    ['12', 2, '.', false],
+  ])(
+    '"%s" with the caret at %i refuses the key "%s" before it lands: %s',
+    async (text, caret, key, refused) => {
+      const page = await openCashOut()
+      await page.type(text)
+      const input = page.screen().find('.cash__input').element as HTMLInputElement
+      input.setSelectionRange(caret, caret)
+      const keystroke = new InputEvent('beforeinput', {
+        inputType: 'insertText',
+        data: key,
+        cancelable: true,
+      })
+      input.dispatchEvent(keystroke)
+      expect(keystroke.defaultPrevented).toBe(refused)
+    },
+  )
+
+  it('an edit put back leaves the caret where the edit began', async () => {
+    const page = await openCashOut()
+    await page.type('125')
+    const input = page.screen().find('.cash__input').element as HTMLInputElement
+    // A composition that got through put "x" after the "1".
+    input.value = '1x25'
+    input.setSelectionRange(2, 2)
+    input.dispatchEvent(new InputEvent('input', { inputType: 'insertCompositionText', data: 'x' }))
+    await settle()
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['125', 1, 1])
   })
 
   it('"提现全部" fills in the balance in its shortest form and activates the button', async () => {
@@ -333,15 +397,16 @@ describe('a tap on "提现" before any sign-in or keypad', () => {
     ['WeChat', false],
     ['a card', true],
   ])('with %s chosen, something that is no amount ends at the toast "提现失败"', async (_case, card) => {
-    const page = await openCashOut()
+    // The keys cannot leave such a text; cutting down a balance with more decimals than an amount can.
+    const page = await openCashOut({ query: { qx_share_balance: '125.5678' } })
     if (card) await page.chooseCard(1001)
-    for (const text of ['.', '1.999', '1e2']) {
-      await page.type(text)
-      await page.submit()
-    }
-    expect(page.app.fake.dialogs.toasts.map((t) => t.options)).toEqual(
-      Array(3).fill({ title: '提现失败', icon: 'none', duration: 1200, position: 'bottom' }),
-    )
+    await page.tapAll()
+    await page.edit('125.567', 'deleteContentBackward')
+    expect([page.amount(), page.hint()]).toEqual(['125.567', WARNING])
+    await page.submit()
+    expect(page.app.fake.dialogs.toasts.map((t) => t.options)).toEqual([
+      { title: '提现失败', icon: 'none', duration: 1200, position: 'bottom' },
+    ])
     expect([page.signIns(), page.keypadShown(), page.dialogs()]).toEqual([0, false, []])
   })
 

@@ -156,8 +156,38 @@ describe('data details: without a chart-data address', () => {
       [screen.width, screen.height],
       [screen.width, screen.height],
     ])
-    // The page draws at a pixel ratio of its own, not the phone's.
-    expect(built.map((chart) => chart.config.options?.devicePixelRatio)).toEqual([1, 1])
+  })
+
+  it.each([
+    { ratio: 2.625, drawn: 2.625 },
+    { ratio: 1, drawn: 1 },
+    { ratio: 0, drawn: 1 },
+    { ratio: -2, drawn: 1 },
+    { ratio: Number.NaN, drawn: 1 },
+    { ratio: Number.POSITIVE_INFINITY, drawn: 1 },
+  ])("draws both charts at the screen's pixel ratio $ratio as $drawn", async ({ ratio, drawn }) => {
+    await openDetails({
+      prepare: (app) =>
+        void (app.fake.device.current = { pixelRatio: ratio, windowWidth: 412, windowHeight: 915 }),
+    })
+    expect(built.map((chart) => chart.config.options?.devicePixelRatio)).toEqual([drawn, drawn])
+    // chart.js reads the CSS size from the canvas and multiplies only its backing store by the ratio, so the
+    // canvas still carries the CSS size when the chart is built.
+    expect(built.map((chart) => [chart.canvas.width, chart.canvas.height])).toEqual([
+      [412, 275],
+      [412, 275],
+    ])
+  })
+
+  it('reads the pixel ratio as the page opens, not as it was when the app started', async () => {
+    const page = await openDetails()
+    expect(built.map((chart) => chart.config.options?.devicePixelRatio)).toEqual([2, 2])
+    page.app.host.navigateBack()
+    await settle()
+    page.app.fake.device.current = { ...page.app.fake.device.current, pixelRatio: 2.625 }
+    page.app.host.navigateTo({ url: `/${ROUTE}` })
+    await pagesReady(page.app.host)
+    expect(built.slice(2).map((chart) => chart.config.options?.devicePixelRatio)).toEqual([2.625, 2.625])
   })
 
   it('moves only the highlight when a tab is tapped', async () => {

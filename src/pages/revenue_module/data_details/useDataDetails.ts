@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
+import { usableRatio } from '@/common/pixelRatio'
 import { drawAreaChart, type AreaChart, type ChartSize } from './areaChart'
 import { chartDataAllowsDrawing, chartDataUrl } from './chartData'
 import { Area, Area2, type AreaSeries } from './series'
@@ -58,7 +59,10 @@ export function useDataDetails(canvases: ChartCanvases) {
   }
 
   function load() {
-    const { windowWidth } = usePlatform().device.info()
+    const { windowWidth, pixelRatio: screenRatio } = usePlatform().device.info()
+    // Drawn at the screen's own ratio, or the axis texts come out blurred on a dense screen; the charts keep
+    // their CSS size and only their canvases hold more pixels.
+    pixelRatio.value = usableRatio(screenRatio)
     cWidth.value = Math.round(windowWidth)
     cHeight.value = Math.round((windowWidth * CHART_LAYOUT_HEIGHT) / LAYOUT_WIDTH)
     void getServerData()

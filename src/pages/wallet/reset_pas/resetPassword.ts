@@ -27,11 +27,15 @@ export function useResetPassword(base: Base) {
   // While a request or one of the page's own dialogs is out, the keys do nothing: a digit typed then would
   // land in an entry the answer is about to change.
   let busy = false
+  // The digits leave the pad with the request, but the boxes go on showing as many dots until the answer has
+  // been acted on, so the overlay and the answer's dialog never stand over boxes that look as if nothing
+  // was typed. Only the count is kept.
+  const sentDots = ref<number | undefined>()
   const { whileOnTop } = useOnTopGuard()
   const goBack = whileOnTop(() => navigateBack())
 
   const title = computed(() => sectionTitles[pad.value.section])
-  const filled = computed(() => currentEntry(pad.value).length)
+  const filled = computed(() => sentDots.value ?? currentEntry(pad.value).length)
 
   function load(query: Query) {
     user = readStoredUser()
@@ -51,11 +55,14 @@ export function useResetPassword(base: Base) {
     onNoAnswer?: () => void,
   ) {
     busy = true
+    sentDots.value = password.length
     base.requestBase(
       paymentPasswordRequest(url, signedIn.user_id, password),
       { start: true, end: true },
       onReply,
       () => {
+        // The digits are gone and nothing came back to show them for: the user types them again.
+        sentDots.value = undefined
         busy = false
         onNoAnswer?.()
       },
@@ -64,6 +71,7 @@ export function useResetPassword(base: Base) {
 
   function release(next: Pad) {
     busy = false
+    sentDots.value = undefined
     pad.value = next
   }
 
@@ -75,6 +83,7 @@ export function useResetPassword(base: Base) {
     send(signedIn, 'user/checkPayPassword', password, (reply) => {
       if (isValid(reply)) {
         busy = false
+        sentDots.value = undefined
         onVerified()
         return
       }

@@ -87,6 +87,8 @@ function helpers(app: TestApp, view: VueWrapper) {
       await answered()
     },
     dialogs: () => app.fake.dialogs.modals.map((m) => [m.options.title, m.options.content]),
+    /** The loading overlay's text while it is up, else "". */
+    overlay: () => (app.fake.dialogs.loading.visible ? app.fake.dialogs.loading.title : ''),
     async closeDialog() {
       app.fake.dialogs.modals.at(-1)?.answer(true)
       await settle()
@@ -205,6 +207,8 @@ describe('setting a first password', () => {
     page.fault('user/setQXPaypassword', { kind: 'no-answer' })
     await page.type('222222222222')
     expect(page.dialogs()).toEqual([['提示', '网络连接异常']])
+    // Nothing came back to keep the dots for: they go with the overlay, not with the dialog.
+    expect([page.title(), page.dots()]).toEqual([NEW, 0])
     await page.closeDialog()
     expect([page.title(), page.dots(), page.routes()]).toEqual([NEW, 0, [HOME, ROUTE]])
     page.app.service.faults.clear()
@@ -233,11 +237,11 @@ describe('changing a password', () => {
     expect(page.dialogs().at(-1)).toEqual(['设置提示', '设置支付密码成功'])
   })
 
-  it('while the check is out the entry is already empty and the keys do nothing', async () => {
+  it('while the check is out the six dots stay under the overlay and the keys do nothing', async () => {
     const page = await openPage({ stored: WITH_PASSWORD, servicePassword: '012345' })
     const released = holdAnswers(page.app.service, 'user/checkPayPassword')
     await page.tap('01234512<')
-    expect(page.dots()).toBe(0)
+    expect([page.title(), page.dots(), page.overlay()]).toEqual([VERIFY, 6, '加载中'])
     await released()
     expect(page.checks()).toEqual([post(10001, '012345')])
     expect([page.title(), page.dots()]).toEqual([NEW, 0])
@@ -248,6 +252,7 @@ describe('changing a password', () => {
     page.fault('user/checkPayPassword', { kind: 'no-answer' })
     await page.type('012345')
     expect(page.dialogs()).toEqual([['提示', '网络连接异常']])
+    expect([page.title(), page.dots()]).toEqual([VERIFY, 0])
     await page.closeDialog()
     expect([page.title(), page.dots()]).toEqual([VERIFY, 0])
     page.app.service.faults.clear()
@@ -255,4 +260,76 @@ describe('changing a password', () => {
     expect(page.checks()).toHaveLength(2)
     expect(page.title()).toBe(NEW)
   })
+})
+
+describe('the dots while a request is out', () => {
+  it.each([
+    {
+      name: 'an accepted check',
+      stored: WITH_PASSWORD,
+      keys: '012345',
+      path: 'user/checkPayPassword',
+      servicePassword: '012345',
+      whileOut: [VERIFY, 6],
+      answered: [NEW, 0],
+      dialog: undefined,
+      closed: undefined,
+    },
+    {
+      name: 'a refused check',
+      stored: WITH_PASSWORD,
+      keys: '111111',
+      path: 'user/checkPayPassword',
+      servicePassword: '012345',
+      whileOut: [VERIFY, 6],
+      answered: [VERIFY, 6],
+      dialog: ['操作提示', '修改失败，密码错误，请重试!'],
+      closed: { routes: [HOME, ROUTE], shown: [VERIFY, 0] },
+    },
+    {
+      name: 'an accepted setting',
+      stored: USER,
+      keys: '123456123456',
+      path: 'user/setQXPaypassword',
+      servicePassword: undefined,
+      whileOut: [AGAIN, 6],
+      answered: [AGAIN, 6],
+      dialog: ['设置提示', '设置支付密码成功'],
+      closed: { routes: [HOME] },
+    },
+    {
+      // The service holds a password this device does not know of, and refuses to replace it unchecked.
+      name: 'a refused setting',
+      stored: USER,
+      keys: '123456123456',
+      path: 'user/setQXPaypassword',
+      servicePassword: '012345',
+      whileOut: [AGAIN, 6],
+      answered: [AGAIN, 6],
+      dialog: ['设置提示', '设置支付密码失败，请稍后重试'],
+      closed: { routes: [HOME] },
+    },
+  ])(
+    '$name: the six dots stay while it is out and while its dialog is up',
+    async ({ stored, keys, path, servicePassword, whileOut, answered, dialog, closed }) => {
+      const page = await openPage({ stored, servicePassword })
+      const released = holdAnswers(page.app.service, path)
+      await page.tap(keys)
+      expect([page.title(), page.dots(), page.overlay()]).toEqual([...whileOut, '加载中'])
+      // The keys stay dead under the overlay: neither a digit nor delete changes the count.
+      await page.tap('7<')
+      expect(page.dots()).toBe(6)
+
+      await released()
+      expect([page.title(), page.dots(), page.overlay()]).toEqual([...answered, ''])
+      expect(page.dialogs().at(-1)).toEqual(dialog)
+      if (!closed) return
+
+      await page.tap('7<')
+      expect(page.dots()).toBe(6)
+      await page.closeDialog()
+      expect(page.routes()).toEqual(closed.routes)
+      if (closed.shown) expect([page.title(), page.dots()]).toEqual(closed.shown)
+    },
+  )
 })
