@@ -40,21 +40,30 @@ function boxOf(page: Page, selector: string): Promise<Box | null> {
   }, selector)
 }
 
-/** Which of `selectors` a tap at the middle of the title bar's back arrow lands on, or what else it hits. */
-function backArrowHit(page: Page, selectors: string[]): Promise<string> {
-  return page.evaluate((candidates) => {
-    const arrows = [...document.querySelectorAll('.host-titlebar__back')]
-    const arrow = arrows.find((a) => a.getBoundingClientRect().width > 0)?.getBoundingClientRect()
-    if (!arrow) return 'no back arrow'
-    const hit = document.elementFromPoint(arrow.left + arrow.width / 2, arrow.top + arrow.height / 2)
-    const match = candidates.find((selector) => hit?.closest(selector))
-    return match ?? `<${hit?.localName ?? 'nothing'} class="${hit?.getAttribute('class') ?? ''}">`
-  }, selectors)
+/** The middle of the title bar's back arrow, where a finger going back would land. */
+async function backArrowCentre(page: Page): Promise<{ x: number; y: number }> {
+  const arrow = await boxOf(page, '.host-titlebar__back')
+  if (!arrow) throw new Error('the page should show a back arrow')
+  return { x: arrow.left + arrow.width / 2, y: arrow.top + arrow.height / 2 }
+}
+
+/** Which of `selectors` a tap at the middle of the back arrow lands on, or what else it hits. */
+async function backArrowHit(page: Page, selectors: string[]): Promise<string> {
+  const { x, y } = await backArrowCentre(page)
+  return page.evaluate(
+    ({ point, candidates }) => {
+      const hit = document.elementFromPoint(point.x, point.y)
+      const match = candidates.find((selector) => hit?.closest(selector))
+      return match ?? `<${hit?.localName ?? 'nothing'} class="${hit?.getAttribute('class') ?? ''}">`
+    },
+    { point: { x, y }, candidates: selectors },
+  )
 }
 
 /** A finger on the back arrow's place: it must land on the backdrop, close the sheet and stay on `hash`. */
 async function tapWhereTheBackArrowIs(page: Page, gone: string, hash: string): Promise<void> {
-  await page.touchscreen.tap(22, 22)
+  const { x, y } = await backArrowCentre(page)
+  await page.touchscreen.tap(x, y)
   await eventually(
     `a tap over the back arrow should close ${gone}`,
     () => boxOf(page, gone),

@@ -93,8 +93,7 @@ export function sanitizeHtml(html: string): string {
     // A <style> shown through v-html applies to the whole app, not just the article: it could hide or
     // restyle any page and pull in remote sheets. A <form> could send what the reader types anywhere.
     FORBID_TAGS: ['style', 'form'],
-    // A class would pick up the app's own rules, some of which fix a layer over the whole screen. The
-    // top-layer openers are named as well, so they go even where the hook above would not be asked.
-    FORBID_ATTR: ['class', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+    // A class would pick up the app's own rules, some of which fix a layer over the whole screen.
+    FORBID_ATTR: ['class'],
   })
 }

@@ -8,7 +8,7 @@ export function tappedLink(target: EventTarget | null, box: Element): Element | 
 }
 
 /** The address a link names, as a browser reads it (without the spaces around it). */
-export function linkAddress(link: Element): string {
+function linkAddress(link: Element): string {
   return (link.getAttribute('href') ?? '').trim()
 }
 
