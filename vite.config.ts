@@ -6,6 +6,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { vantIconFontFile } from './scripts/vantIconFont'
+import { iconFontPlugin } from './scripts/iconFont'
 
 // Dev only: pre-bundle every Vant style entry, or the first visit reloads the page.
 const vantEs = new URL('./node_modules/vant/es/', import.meta.url)
@@ -14,19 +15,6 @@ const vantStyles = existsSync(vantEs)
       .filter((d) => d.isDirectory() && existsSync(new URL(`${d.name}/style/index.mjs`, vantEs)))
       .map((d) => `vant/es/${d.name}/style/index`)
   : []
-
-// Phones only ever fetch the woff2, so the other four font files need not ship.
-const faWoff2Only: Plugin = {
-  name: 'fa-woff2-only',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/font-awesome\/css\/font-awesome(\.min)?\.css/.test(id)) return
-    return code.replace(
-      /@font-face\s*\{[^}]*\}/,
-      "@font-face{font-family:'FontAwesome';src:url('../fonts/fontawesome-webfont.woff2?v=4.7.0') format('woff2');font-weight:normal;font-style:normal}",
-    )
-  },
-}
 
 // Layout sizes are written in rpx (750 make the column's width) and become a share of --rpx.
 const rpxUnits: PostcssPlugin = {
@@ -55,7 +43,7 @@ const servicePort = process.env.SERVICE_PORT ?? '8787'
 export default defineConfig({
   plugins: [
     shellNeedsServiceOrigin,
-    faWoff2Only,
+    iconFontPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     vantIconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),

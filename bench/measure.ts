@@ -7,7 +7,7 @@ import { devices, type Browser, type BrowserContext, type CDPSession, type Page 
 import { TAB_BAR } from '../src/app/routes'
 import { startSignedIn } from '../e2e/signIn'
 import { missedRefreshPercent } from './frames'
-import { flingFrames, installProbe, setUpBarePoster, type FlingFrames } from './probe'
+import { flingFrames, installProbe, setUpBarePoster, type FlingFrames, type Watch } from './probe'
 
 /** The CPU slowdown of every figure but the fling. */
 export const cpuSlowdown = 4
@@ -30,6 +30,8 @@ interface Screens {
   url: string
   /** A feed row, shown with its text. */
   row: string
+  /** The icons of the feed's first screen. */
+  icons: string
   scroller: string
   tab(index: number): string
   /** Content of a tab's page that only shows once the page has what it asked for. */
@@ -52,6 +54,7 @@ const screens = (baseURL: string): Record<Side, Screens> => ({
   app: {
     url: baseURL,
     row: `${appPage('pages/index/index')} .posting-row`,
+    icons: `${appPage('pages/index/index')} .fa`,
     scroller: `${appPage('pages/index/index')} .host-page__scroller`,
     tab: (index) => `.host-tabbar .host-tab >> nth=${index}`,
     tabContent: (_index, route) => `${appPage(route)} ${appTabContent[route] ?? '*'}`,
@@ -60,6 +63,7 @@ const screens = (baseURL: string): Record<Side, Screens> => ({
   floor: {
     url: `${baseURL}bench-floor/`,
     row: '.floor-row',
+    icons: 'section.floor-page[data-tab="0"] .van-icon',
     scroller: 'section.floor-page[data-tab="0"]',
     tab: (index) => `.van-tabbar-item >> nth=${index}`,
     tabContent: (index) => `section.floor-page[data-tab="${index}"] .floor-content`,
@@ -82,8 +86,8 @@ interface Opened {
 }
 
 interface OpenOptions {
-  /** A selector whose first showing with text is timed from the navigation's start. */
-  watch: string | null
+  /** A row whose first showing with text (and with its screen's icons drawn) is timed from the navigation's start. */
+  watch: Watch | null
   cpu?: number
   network?: typeof phoneNetwork
 }
@@ -123,7 +127,7 @@ async function withPage<T>(
   }
 }
 
-/** Loads `url` and waits for the watched selector's first painted frame; ms from navigation start. */
+/** Loads `url` and waits for the watched row's first painted frame; ms from navigation start. */
 async function coldStart(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__bench?.firstShown !== undefined)
@@ -132,6 +136,18 @@ async function coldStart(page: Page, url: string): Promise<number> {
       Promise.race([
         window.__bench.firstShown!,
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('never shown')), timeout)),
+      ]),
+    stepTimeoutMs,
+  )
+}
+
+/** After `coldStart`: ms from navigation start to the first frame with the row and every icon drawn. */
+function iconsDrawn(page: Page): Promise<number> {
+  return page.evaluate(
+    (timeout) =>
+      Promise.race([
+        window.__bench.firstShownWithIcons!,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('icons never drawn')), timeout)),
       ]),
     stepTimeoutMs,
   )
@@ -251,16 +267,19 @@ interface Pair {
   measure(side: Side, context: Context): Promise<Record<string, number>>
 }
 
-/** Cold start to the first feed row, then a tap on that row to its detail shown. */
+const watchOf = (at: Screens): Watch => ({ row: at.row, icons: at.icons })
+
+/** Cold start to the first feed row (and to its icons drawn), then a tap on that row to its detail shown. */
 const firstRowAndOpening: Pair = {
   name: 'first row and opening a posting',
   measure: (side, { browser, baseURL, pageErrors }) => {
     const at = screens(baseURL)[side]
-    return withPage(browser, { watch: at.row }, pageErrors, async ({ page }) => {
+    return withPage(browser, { watch: watchOf(at) }, pageErrors, async ({ page }) => {
       const firstRow = await coldStart(page, at.url)
+      const firstRowIcons = await iconsDrawn(page)
       await page.waitForLoadState('networkidle')
       const opening = await tapUntilShown(page, `${at.row} >> nth=0`, at.postingName)
-      return { firstRow, opening }
+      return { firstRow, firstRowIcons, opening }
     })
   },
 }
@@ -269,7 +288,7 @@ const phoneFirstRow: Pair = {
   name: 'first row over the phone network',
   measure: (side, { browser, baseURL, pageErrors }) => {
     const at = screens(baseURL)[side]
-    return withPage(browser, { watch: at.row, network: phoneNetwork }, pageErrors, async ({ page }) => ({
+    return withPage(browser, { watch: watchOf(at), network: phoneNetwork }, pageErrors, async ({ page }) => ({
       phoneFirstRow: await coldStart(page, at.url),
     }))
   },
@@ -280,7 +299,7 @@ const tabSwitch: Pair = {
   name: 'tab switch',
   measure: (side, { browser, baseURL, pageErrors }) => {
     const at = screens(baseURL)[side]
-    return withPage(browser, { watch: at.row }, pageErrors, async ({ page }) => {
+    return withPage(browser, { watch: watchOf(at) }, pageErrors, async ({ page }) => {
       await coldStart(page, at.url)
       await page.waitForLoadState('networkidle')
       const figures: Record<string, number> = {}
@@ -340,7 +359,7 @@ const feedFling: Pair = {
   name: 'feed fling',
   measure: (side, { browser, baseURL, pageErrors }) => {
     const at = screens(baseURL)[side]
-    return withPage(browser, { watch: at.row, cpu: flingCpuSlowdown }, pageErrors, async (opened) => {
+    return withPage(browser, { watch: watchOf(at), cpu: flingCpuSlowdown }, pageErrors, async (opened) => {
       const { page } = opened
       if (side === 'floor') {
         await coldStart(page, `${at.url}?rows=${feedRows}`)

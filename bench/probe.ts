@@ -28,6 +28,11 @@ export interface BenchProbe {
   whenShown(selector: string, withText?: boolean): Promise<number>
   /** `whenShown` started at document start for the selector the probe was given. */
   firstShown: Promise<number> | undefined
+  /**
+   * Started with `firstShown`: resolves just after the first frame in which such an element is shown with
+   * text and every icon on screen has its font, so the icons are drawn and not blank.
+   */
+  firstShownWithIcons: Promise<number> | undefined
   /** Watches started by the driver before a tap, read back once the tap has been made. */
   pending: Record<string, Promise<number>>
 }
@@ -38,8 +43,14 @@ declare global {
   }
 }
 
-/** Installs `window.__bench`; with `watch`, starts timing that selector's first showing (with text) right away. */
-export function installProbe(watch: string | null): void {
+/** What a cold start waits for: a feed row with text, and the icons it and the screen around it draw. */
+export interface Watch {
+  row: string
+  icons: string
+}
+
+/** Installs `window.__bench`; with `watch`, starts timing its row's first showing (with text) right away. */
+export function installProbe(watch: Watch | null): void {
   // The rendering steps run right after rAF callbacks; a message posted from one arrives once they are done.
   const afterFrame = (): Promise<number> =>
     new Promise((resolve) => {
@@ -71,6 +82,37 @@ export function installProbe(watch: string | null): void {
       observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
     })
 
+  // An icon is drawn once the font its element asks for has loaded; until then its glyph is blank.
+  const fontLoaded = (family: string) => {
+    let loaded = false
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/['"]/g, '') === family && face.status === 'loaded') loaded = true
+    })
+    return loaded
+  }
+  const iconsDrawn = (selector: string) =>
+    Array.from(document.querySelectorAll(selector)).every((el) => {
+      if (!el.checkVisibility()) return true
+      const family = getComputedStyle(el).fontFamily.split(',')[0]?.trim().replace(/['"]/g, '') ?? ''
+      return fontLoaded(family)
+    })
+
+  const whenShownWithIcons = (row: string, icons: string): Promise<number> =>
+    new Promise((resolve) => {
+      let done = false
+      const check = () => {
+        if (done || !shown(row, true) || !iconsDrawn(icons)) return
+        done = true
+        observer.disconnect()
+        document.fonts.removeEventListener('loadingdone', check)
+        void afterFrame().then(resolve)
+      }
+      const observer = new MutationObserver(check)
+      observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+      document.fonts.addEventListener('loadingdone', check)
+      check()
+    })
+
   const probe: BenchProbe = {
     tapAt: undefined,
     armTap() {
@@ -80,6 +122,7 @@ export function installProbe(watch: string | null): void {
     decodedAt: [],
     whenShown,
     firstShown: undefined,
+    firstShownWithIcons: undefined,
     pending: {},
   }
 
@@ -134,7 +177,8 @@ export function installProbe(watch: string | null): void {
   window.__bench = probe
   if (watch !== null) {
     // At document start there may be no element to observe yet, but there is always the document.
-    probe.firstShown = whenShown(watch, true)
+    probe.firstShown = whenShown(watch.row, true)
+    probe.firstShownWithIcons = whenShownWithIcons(watch.row, watch.icons)
   }
 }
 

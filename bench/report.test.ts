@@ -4,11 +4,15 @@ import { describeMiss, evaluate, median, ratios, type Runs } from './report'
 import type { BuildSizes } from './sizes'
 import { entryAssets } from './sizes'
 
-const sizes = (jsGzip: number, cssGzip: number): BuildSizes => ({
+const font = (raw: number) => ({ file: 'assets/icon-font-a.woff2', raw, gzip: raw })
+
+const sizes = (jsGzip: number, cssGzip: number, fontBytes: number | null): BuildSizes => ({
   js: [],
   css: [],
   jsGzip,
   cssGzip,
+  fonts: fontBytes === null ? [] : [font(fontBytes)],
+  fontBytes: fontBytes ?? 0,
   largestLazy: undefined,
 })
 
@@ -19,6 +23,8 @@ function goodRun(): Run {
   const run: Run = {
     'firstRow.app': 560,
     'firstRow.floor': 500,
+    'firstRowIcons.app': 590,
+    'firstRowIcons.floor': 500,
     'phoneFirstRow.app': 2_200,
     'phoneFirstRow.floor': 2_000,
     'fling.latePercent.app': 0.4,
@@ -41,8 +47,8 @@ function goodRun(): Run {
 
 const goodRuns = (): Run[] => [goodRun(), goodRun(), goodRun()]
 
-const missed = (runs: Runs, js = 45_000, css = 8_000) =>
-  evaluate(runs, { app: sizes(js, css), floor: sizes(30_000, 5_000) })
+const missed = (runs: Runs, js = 45_000, css = 8_000, fontBytes: number | null = 4_000) =>
+  evaluate(runs, { app: sizes(js, css, fontBytes), floor: sizes(30_000, 5_000, null) })
     .budgets.filter((b) => !b.ok)
     .map((b) => b.name)
 
@@ -89,6 +95,7 @@ describe('the bench report', () => {
   it.each<[string, (runs: Run[]) => void]>([
     ['first feed row', (r) => put(r, 'firstRow.app', [610, 610, 610])],
     ['first feed row', (r) => r.forEach((run) => delete run['firstRow.floor'])],
+    ['first feed row with its icons', (r) => put(r, 'firstRowIcons.app', [601, 601, 601])],
     [
       'phone first row',
       (r) => {
@@ -96,7 +103,8 @@ describe('the bench report', () => {
         put(r, 'phoneFirstRow.floor', [2_400, 2_400, 2_400])
       },
     ],
-    ['phone first row against the floor', (r) => put(r, 'phoneFirstRow.floor', [1_800, 1_800, 1_800])],
+    // 2200 against 1900 is 1.16×: over the margin the slow link keeps.
+    ['phone first row against the floor', (r) => put(r, 'phoneFirstRow.floor', [1_900, 1_900, 1_900])],
     [
       'fling late frames',
       (r) => {
@@ -117,14 +125,17 @@ describe('the bench report', () => {
   })
 
   it.each([
-    ['entry JS', 48_001, 8_000],
-    ['entry CSS', 45_000, 10_001],
-  ])('misses "%s" above its size', (name, js, css) => {
-    expect(missed(goodRuns(), js, css)).toEqual([name])
+    ['entry JS', 48_001, 8_000, 4_000],
+    ['entry CSS', 45_000, 10_001, 4_000],
+    ['icon font', 45_000, 8_000, 6_001],
+    // Without a preloaded font there is nothing to measure, which misses too.
+    ['icon font', 45_000, 8_000, null],
+  ])('misses "%s" above its size', (name, js, css, fontBytes) => {
+    expect(missed(goodRuns(), js, css, fontBytes)).toEqual([name])
   })
 
   it('meets the sizes at exactly their limits', () => {
-    expect(missed(goodRuns(), 48_000, 10_000)).toEqual([])
+    expect(missed(goodRuns(), 48_000, 10_000, 6_000)).toEqual([])
   })
 
   it.each([
@@ -148,15 +159,18 @@ describe('the bench report', () => {
     expect(describeMiss(miss)).toBe(text)
   })
 
-  it('counts the entry script, its preloads and its stylesheets, but not the icon or other links', () => {
+  it('counts the entry script, its preloads, its stylesheets and preloaded fonts, but not the icon or other links', () => {
     const html = `<script type="module" crossorigin src="/assets/index-a.js"></script>
       <link rel="modulepreload" crossorigin href="/assets/vendor-b.js">
       <link rel="stylesheet" crossorigin href="/assets/index-c.css">
+      <link rel="preload" href="/assets/icon-font-d.woff2" as="font" type="font/woff2" crossorigin="">
+      <link rel="preload" href="/assets/picture.png" as="image">
       <link rel="icon" href="data:,">
       <script src="/legacy.js"></script>`
     expect(entryAssets(html)).toEqual({
       js: ['/assets/index-a.js', '/assets/vendor-b.js'],
       css: ['/assets/index-c.css'],
+      fonts: ['/assets/icon-font-d.woff2'],
     })
   })
 })

@@ -51,9 +51,11 @@ export interface Row {
 export const limits = {
   entryCssBytes: 10_000,
   entryJsBytes: 48_000,
+  iconFontBytes: 6_000,
   firstRowOverFloor: 1.2,
+  firstRowIconsOverFloor: 1.2,
   phoneFirstRowMs: 2_500,
-  phoneFirstRowOverFloor: 1.2,
+  phoneFirstRowOverFloor: 1.15,
   flingLatePercent: 1,
   flingLateOverFloorPoints: 0.5,
   flingBusyOverFloor: 1.3,
@@ -137,6 +139,9 @@ const ratioOf = (
 const timedFigures: TimedFigure[] = [
   ratioOf('First feed row, cold, signed in', 'firstRow', (m) => [
     budget('first feed row', m.ratio, limits.firstRowOverFloor, '×'),
+  ]),
+  ratioOf('First feed row with its icons drawn', 'firstRowIcons', (m) => [
+    budget('first feed row with its icons', m.ratio, limits.firstRowIconsOverFloor, '×'),
   ]),
   ratioOf('First feed row over a slow 4G link', 'phoneFirstRow', (m) => [
     budget('phone first row', m.app, limits.phoneFirstRowMs, 'ms'),
@@ -231,7 +236,14 @@ export function evaluate(
 
   const css = budget('entry CSS', sizes.app.cssGzip, limits.entryCssBytes, 'bytes')
   const js = budget('entry JS', sizes.app.jsGzip, limits.entryJsBytes, 'bytes')
-  budgets.push(css, js)
+  // No preloaded font is a font not measured: the icons would then wait for the first screen to ask.
+  const font = budget(
+    'icon font',
+    sizes.app.fonts.length > 0 ? sizes.app.fontBytes : undefined,
+    limits.iconFontBytes,
+    'bytes',
+  )
+  budgets.push(css, js, font)
   rows.push(
     {
       figure: 'Entry CSS, gzip',
@@ -248,6 +260,14 @@ export function evaluate(
       compared: `${(sizes.app.jsGzip / sizes.floor.jsGzip).toFixed(2)}×`,
       budget: budgetText([js]),
       result: verdict([js]),
+    },
+    {
+      figure: 'Icon font, preloaded',
+      app: `${kB(sizes.app.fontBytes)} (${files(sizes.app.fonts.length)})`,
+      floor: kB(sizes.floor.fontBytes),
+      compared: '',
+      budget: budgetText([font]),
+      result: verdict([font]),
     },
   )
   const lazy = sizes.app.largestLazy

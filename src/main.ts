@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './app/style.css'
+// The icons' stylesheet: only the glyphs the app draws, and their font preloaded by the page.
+import 'virtual:icon-font.css'
 import { installPlatform, type Platform } from './platform'
 import { isNativeShell } from './platform/shell'
 import { createWebPlatform } from './platform/web'
@@ -18,7 +20,7 @@ function boot(platform: Platform): Host {
 
   const app = createApp(App)
   // The pages write the icon element as <faicon>, so it is registered under that name. The home feed draws
-  // icons at once, so the component comes with the app; its font loads with the first icon drawn.
+  // icons at once, so the component comes with the app.
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('faicon', faicon)
   app.use(createPinia())

@@ -1,7 +1,9 @@
 import type { Component } from 'vue'
 import { NotFound, type AppRegistration, type PageRegistration } from '@/host'
 import { confirm } from '@/common/messages'
+import { Base } from '@/common/base'
 import { refetchFailedStylesheets } from '@/platform/web/stylesheets'
+import { requestOpeningFeed } from '@/pages/index/feed'
 import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './routes'
 
 export type PageModule = { default: Component }
@@ -18,6 +20,12 @@ const ENTRY_PAGE_FILE = '../pages/index/index.vue'
 const entryPage = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })[ENTRY_PAGE_FILE]
 const entryPageFiles: PageFiles = entryPage ? { [ENTRY_PAGE_FILE]: () => Promise.resolve(entryPage) } : {}
 const loadLazyPageFiles = () => import('./pageFiles').then((module) => module.lazyPageFiles)
+
+/** The app's own pages that start work as they open, before their code has drawn them. */
+const openings: Record<string, PageRegistration['opening']> = {
+  // The feed's first page is on its way while the home page renders.
+  [ENTRY_ROUTE]: () => requestOpeningFeed(new Base()),
+}
 
 /**
  * Loads `file` from the list `more` brings. A file the list lacks is a page not built, shown as such; a list
@@ -41,9 +49,11 @@ export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFi
   const given = files ?? entryPageFiles
   const listed = files ? more : loadLazyPageFiles
   const loaderOf = (file: string) => given[file] ?? (listed ? listedPageLoader(file, listed) : undefined)
-  const pages = ROUTES.map((window): PageRegistration =>
-    toRegistration(window, loaderOf(`../${window.route}.vue`)),
-  )
+  const pages = ROUTES.map((window): PageRegistration => ({
+    ...toRegistration(window, loaderOf(`../${window.route}.vue`)),
+    // Pages given by a test are not the app's own: they ask for nothing of their own.
+    ...(files ? {} : { opening: openings[window.route] }),
+  }))
   return {
     entryRoute: ENTRY_ROUTE,
     pages,

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Base } from './base'
+import type { RequestDescriptor } from './requests'
 import { latestRequests } from './latest'
 import { identifiedRows, postingId, type PostingKind } from './posting'
 import { pageRowsOf } from './reply'
@@ -101,6 +102,16 @@ export interface PagedList<R = UnknownRecord> {
 
 type Ask = 'first' | 'next' | 'refresh'
 
+/** The request for one page of a paged list. */
+export function pageRequest(
+  url: string,
+  limit: number | string,
+  page: number,
+  fields: Record<string, unknown>,
+): RequestDescriptor {
+  return { type: 'get', url, data: { limit, page, ...fields } }
+}
+
 /**
  * One paged list. A new choice starts again from page 1, and an answer still on its way for an earlier
  * choice is dropped when it comes. A later page that brings nothing usable (no answer, or a reply without
@@ -139,7 +150,7 @@ export function usePagedList<R = UnknownRecord>(base: Base, options: PagedListOp
     }
 
     base.requestBase(
-      { type: 'get', url, data: { limit, page: asked, ...fields() } },
+      pageRequest(url, limit, asked, fields()),
       { start: overlay, end: overlay },
       (reply) => {
         // An answer for a choice the user has since left must not land in the list shown now.

@@ -114,6 +114,15 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
     else page.queue.push(run)
   }
 
+  function runOpening(page: LivePage) {
+    try {
+      page.registration?.opening?.({ ...page.entry.query })
+    } catch (error) {
+      // Only a head start: the page still loads and asks for itself.
+      console.error(`[host] opening of ${page.entry.route} failed`, error)
+    }
+  }
+
   function apply(change: StackChange, historyMode: 'push' | 'replace' | 'none') {
     if (change.hidden) {
       const page = live.get(change.hidden.id)
@@ -136,6 +145,7 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
         queue: [],
       }
       live.set(entry.id, page)
+      runOpening(page)
       fire(page, 'load', { ...entry.query })
     }
     if (change.shown) {

@@ -12,6 +12,8 @@ export interface PageRegistration {
   background: string
   /** Absent while the page is not built: the host shows its "page not found" view instead. */
   load?: () => Promise<Component | { default: Component }>
+  /** Work started the moment the page opens, before its code has drawn it (its first request, say). */
+  opening?: (query: Record<string, string>) => void
 }
 
 export interface TabRegistration {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Base } from '@/common/base'
-import { listedPostings, usePagedList } from '@/common/paging'
+import { listedPostings, pageRequest, usePagedList } from '@/common/paging'
 import { returnedFilter, type CateId } from '@/common/posting'
 
 /** The sort menu's labels; a label's position is the `order` the service sorts by. */
@@ -34,14 +34,30 @@ export function feedFilters(choice: FeedChoice): Record<string, unknown> {
   }
 }
 
+const FEED_URL = 'position/getPostion'
+
+/** What the feed shows when it opens: the newest postings, anywhere, in every industry. */
+const OPENING_CHOICE: FeedChoice = { address: '', position_cate_ids: [], order: 0 }
+
+/**
+ * Asks for the feed's first page as the home page opens, before its code has drawn it, so the answer is
+ * on its way while the page renders; the page's own first request then takes it. Signed out, the home page
+ * hands over to the sign-in page and asks for nothing.
+ */
+export function requestOpeningFeed(base: Base): void {
+  base.check(null, (stored) => {
+    if (stored) base.requestEarly(pageRequest(FEED_URL, base.limit, 1, feedFilters(OPENING_CHOICE)))
+  })
+}
+
 /** The feed list: one page at a time in the chosen sort, city and industries. */
 export function useFeedList(base: Base) {
-  const recommendtext = ref<SortOrder>(0)
+  const recommendtext = ref<SortOrder>(OPENING_CHOICE.order)
   const recommendmodel = ref(false)
-  const address = ref('')
-  const position_cate_ids = ref<CateId[]>([])
+  const address = ref(OPENING_CHOICE.address)
+  const position_cate_ids = ref<CateId[]>([...OPENING_CHOICE.position_cate_ids])
   const list = usePagedList(base, {
-    url: 'position/getPostion',
+    url: FEED_URL,
     listRows: (rows) => listedPostings(rows, 1),
     quietLaterPages: true,
     fields: () =>

@@ -1,10 +1,12 @@
+import type { RunTimeIcon } from '@/components/iconNames'
+
 /** What the me tab does itself; every other entry opens a page. */
 export type MenuAction = 'wxbt' | 'phonebtn' | 'logoutbtn'
 
 interface EntryLook {
   label: string
   /** The Font Awesome glyph on the left. */
-  icon: string
+  icon: RunTimeIcon
 }
 
 /** An entry that opens a page of its own, pushed without query. */
