@@ -133,6 +133,7 @@ describe('the built app from the stand-in', () => {
       expect(res.status).toBe(304)
       expect(res.headers.get('etag')).toBe(confirmed(tag))
       expect(res.headers.get('cache-control')).toBe('no-cache')
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
       expect(res.headers.get('content-encoding')).toBeNull()
       expect(res.body).toBeNull()
     }

@@ -72,10 +72,15 @@ export function builtApp(root: string): MiddlewareHandler {
     }
     await found.body?.cancel()
     // The phone's copy is confirmed under the tag it holds (the weak one if it came gzipped), so its stored
-    // headers stay as they were. No Content-Type either: compress() then leaves the empty reply alone.
+    // headers stay as they were. The file's own type goes along, or the Node server would label the reply
+    // text/plain; compress() then adds only its Vary, as there is no body to compress.
     return new Response(null, {
       status: 304,
-      headers: { 'Cache-Control': revalidatedCacheControl, ETag: matched === '*' ? tag : matched },
+      headers: {
+        'Cache-Control': revalidatedCacheControl,
+        ETag: matched === '*' ? tag : matched,
+        'Content-Type': found.headers.get('Content-Type') ?? 'application/octet-stream',
+      },
     })
   }
 }
