@@ -1,10 +1,8 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { serve, type ServerType } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
-import { compress } from 'hono/compress'
 import { createServiceApp } from './app'
+import { siteOf } from './staticSite'
 
 const host = '127.0.0.1'
 const portsToTry = 10
@@ -32,13 +30,9 @@ async function main(): Promise<void> {
     process.exit(1)
   }
   const { app, settings } = createServiceApp()
-  // The built app comes last: the service, the geocoder and the file host answer first.
-  if (existsSync(distDir)) app.get('*', serveStatic({ root: distDir }))
-  else console.error(`No built app in ${distDir}: run "vite build" first; the service still starts.`)
-  // Compressed, as any web server sends scripts, styles and replies to a phone.
-  const site = new Hono()
-  site.use('*', compress())
-  site.route('/', app)
+  const built = existsSync(distDir)
+  if (!built) console.error(`No built app in ${distDir}: run "vite build" first; the service still starts.`)
+  const site = siteOf(app, built ? distDir : undefined)
 
   for (let port = requested; port < requested + portsToTry && port <= 65535; port++) {
     try {
