@@ -33,7 +33,7 @@ import type {
   WxUserInfo,
 } from '../types'
 import { createFetchHttp } from '../web/http'
-import { failure } from '../web/result'
+import { failure } from '../shared/result'
 import { downloadPackageFile } from '../web/runtime'
 
 /**
