@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createHost, PageHost } from '@/host'
 import { installPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform } from '@/test/fakePlatform'
 import { buildRegistration, type PageFiles } from './registry'
 
 /** The real registry with no page files: every page shows the not-found view inside its own window. */

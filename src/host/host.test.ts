@@ -5,7 +5,7 @@ import { createHost, type Host } from './host'
 import { onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle'
 import type { AppRegistration, PageRegistration } from './registry'
 import PageHost from './PageHost.vue'
-import { createFakePlatform, type FakeAddress } from '@/platform/fake'
+import { createFakePlatform, type FakeAddress } from '@/test/fakePlatform'
 import { buildRegistration } from '@/app/registry'
 import { registrationOf } from '@/test/registration'
 
