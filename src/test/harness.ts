@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import type { PlatformName } from '@/platform/types'
 import { createHost, installHost, PageHost, type Host } from '@/host'
-import { buildRegistration } from '@/app/registry'
+import { buildRegistration } from '@/app/pageRegistration'
 import { Base } from '@/common/base'
 import { answersSettled, createTestService } from '../../server/testing'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { formatFragment } from '@/host/routes'
+import { formatFragment } from '@/host/routeUrls'
 import { useStore } from '@/common/store'
 import { restoreStoredUser } from '@/app/start'
 import { FAKE_PICTURE } from '@/test/fakePlatform'

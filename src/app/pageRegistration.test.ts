@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import { createHost, PageHost } from '@/host'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/test/fakePlatform'
-import { buildRegistration, type PageFiles } from './registry'
+import { buildRegistration } from './pageRegistration'
+import type { PageFiles } from './pageFiles'
 
 /** The real registry with no page files: every page shows the not-found view inside its own window. */
 async function openApp() {
