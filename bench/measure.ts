@@ -4,7 +4,7 @@
  * alternates from run to run.
  */
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { TAB_BAR } from '../src/app/routes'
+import { TAB_BAR } from '../src/app/manifest'
 import { startSignedIn } from '../e2e/signIn'
 import { missedRefreshPercent } from './frames'
 import { flingFrames, installProbe, setUpBarePoster, type FlingFrames, type Watch } from './probe'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TAB_BAR } from '../src/app/routes'
+import { TAB_BAR } from '../src/app/manifest'
 import { describeMiss, evaluate, median, ratios, type Runs } from './report'
 import type { BuildSizes } from './sizes'
 import { entryAssets } from './sizes'

@@ -1,5 +1,5 @@
 /** Turns the figures of all runs into the table, the budget verdicts and the JSON record. */
-import { TAB_BAR } from '../src/app/routes'
+import { TAB_BAR } from '../src/app/manifest'
 import type { BuildSizes } from './sizes'
 
 /** The figures of each run, named "<figure>.app" and "<figure>.floor". */

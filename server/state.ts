@@ -1,4 +1,4 @@
-import { createEarningsBook, type EarningsBook } from './earnings'
+import { createEarningsBook, type EarningsBook } from './earningsBook'
 import type { Position } from './records'
 import { seed, type Seed } from './seed'
 import type { SmsCodes } from './smsCodes'

@@ -1,13 +1,6 @@
 import type { Controller } from '../controller'
-import {
-  centsOf,
-  chinaTimeText,
-  earningsFor,
-  hasCashOutGrant,
-  useCashOutGrant,
-  yuanText,
-  type UserEarnings,
-} from '../earnings'
+import { centsOf, chinaTimeText, earningsFor, hasCashOutGrant, useCashOutGrant, yuanText } from '../earnings'
+import type { UserEarnings } from '../earningsBook'
 import { fail, ok, readFields, type Fields } from '../envelope'
 import { pageOf } from '../paging'
 import type { CashOut, User } from '../records'

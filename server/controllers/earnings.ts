@@ -8,8 +8,8 @@ import {
   periodRange,
   yuanText,
   type DayRange,
-  type PromotionKind,
 } from '../earnings'
+import type { PromotionKind } from '../earningsBook'
 import { fail, ok, readFields, type Fields } from '../envelope'
 import { pageOf } from '../paging'
 

@@ -4,7 +4,8 @@ import { createHost, PageHost } from '@/host'
 import { useStore } from '@/common/store'
 import type { Fault } from '../../server/faults'
 import { pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
-import { buildRegistration, type PageFiles } from './registry'
+import { buildRegistration } from './pageRegistration'
+import type { PageFiles } from './pageFiles'
 import { prefetchAfterFirstScreen, startApp } from './start'
 
 const stored = { user_id: 10001, user_number: '13800138000', user_name: '旧名字' }

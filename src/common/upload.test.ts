@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAKE_PICTURE } from '@/platform/fake'
+import { FAKE_PICTURE } from '@/test/fakePlatform'
 import type { Fault } from '../../server/faults'
 import { appPerTest, settle } from '@/test/harness'
 import { choose, uploadImg, type UploadJob } from './upload'

@@ -3,10 +3,10 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createHost, type Host } from './host'
 import { onHide, onLoad, onReachBottom, onShow, onUnload } from './lifecycle'
-import type { AppRegistration, PageRegistration } from './registry'
+import type { AppRegistration, PageRegistration } from './registrationTypes'
 import PageHost from './PageHost.vue'
-import { createFakePlatform, type FakeAddress } from '@/platform/fake'
-import { buildRegistration } from '@/app/registry'
+import { createFakePlatform, type FakeAddress } from '@/test/fakePlatform'
+import { buildRegistration } from '@/app/pageRegistration'
 import { registrationOf } from '@/test/registration'
 
 /** A page that logs its hooks into `log` and can take a value handed back. */

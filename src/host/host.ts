@@ -2,8 +2,8 @@ import { shallowReactive, shallowRef, type ShallowRef } from 'vue'
 import type { AddressBridge } from '@/platform/types'
 import { createPageStack, type PageEntry, type PageStack, type StackChange } from './stack'
 import { emptyHooks, type HookName, type PageHooks, type Query } from './lifecycle'
-import { formatFragment, parseFragment, parseUrl } from './routes'
-import type { AppRegistration, PageRegistration } from './registry'
+import { formatFragment, parseFragment, parseUrl } from './routeUrls'
+import type { AppRegistration, PageRegistration } from './registrationTypes'
 
 /** One page on the stack (or a tab page kept alive), as the host renders it. */
 export interface LivePage {

@@ -4,7 +4,12 @@ export { createHost } from './host'
 export type { Host, LivePage, NavigateOptions, PageView, StartOptions } from './host'
 export type { PageEntry, PageStack, StackChange } from './stack'
 export { createPageStack } from './stack'
-export type { AppRegistration, PageRegistration, TabBarRegistration, TabRegistration } from './registry'
+export type {
+  AppRegistration,
+  PageRegistration,
+  TabBarRegistration,
+  TabRegistration,
+} from './registrationTypes'
 export {
   onLoad,
   onShow,

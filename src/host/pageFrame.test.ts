@@ -5,7 +5,7 @@ import { createHost, type Host } from './host'
 import { onReachBottom } from './lifecycle'
 import PageHost from './PageHost.vue'
 import PageLayer from './PageLayer.vue'
-import type { AppRegistration } from './registry'
+import type { AppRegistration } from './registrationTypes'
 import { registrationOf } from '@/test/registration'
 import PagedList from '@/components/PagedList.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/app/manifest'
 import { ROUTES_WITH_OWN_FILE, describeBadReplies } from './badReplySuite'
 import { ENDPOINTS, QUIET_PAGES } from './endpoints'
 

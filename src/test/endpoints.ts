@@ -9,7 +9,7 @@
  */
 import { expect } from 'vitest'
 import { onLaunch, appUpdate, getUser } from '@/app/launch'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { Base } from '@/common/base'
 import { useStore } from '@/common/store'
 import {

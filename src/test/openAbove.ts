@@ -1,8 +1,8 @@
 // Test support: opens a page on top of a stand-in entry page that records what is handed back to it.
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { buildRegistration } from '@/app/registry'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { buildRegistration } from '@/app/pageRegistration'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { createHost, installHost, PageHost, type Host } from '@/host'
 import { pagesReady, setupTestApp, type TestApp } from '@/test/harness'
 import faicon from '@/components/faicon.vue'

@@ -1,6 +1,6 @@
 // What the app sent to the service, read from the recording fake: the requests to one endpoint, their
 // queries and their JSON bodies.
-import type { FakePlatform, RecordedRequest } from '@/platform/fake'
+import type { FakePlatform, RecordedRequest } from '@/test/fakePlatform'
 
 type Recorded = { fake: FakePlatform }
 

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
 import { queriesTo } from '@/test/sent'
-import { earningsOf, type UserEarnings } from '../../../server/earnings'
+import { earningsOf } from '../../../server/earnings'
+import type { UserEarnings } from '../../../server/earningsBook'
 
 /** The stand-in's clock for these pages: a Wednesday in December, China time. */
 export const NOW = new Date('2026-12-16T10:00:00+08:00')

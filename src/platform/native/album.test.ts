@@ -3,7 +3,7 @@ import type { NativeSettingsPlugin } from 'capacitor-native-settings'
 import { afterEach, describe, expect, it } from 'vitest'
 import { pluginDouble, type PluginAnswer } from '@/test/pluginDouble'
 import type { BridgeResult, LocalFile } from '../types'
-import { blobPath } from '../web/files'
+import { blobPath } from '../shared/files'
 import { createNativeAlbum } from './album'
 
 type Media = Pick<MediaPlugin, 'savePhoto' | 'createAlbum' | 'getAlbumsPath'>

@@ -1,8 +1,8 @@
 import type { MediaPlugin } from '@capacitor-community/media'
 import { AndroidSettings, IOSSettings, type NativeSettingsPlugin } from 'capacitor-native-settings'
 import type { AlbumBridge } from '../types'
-import { dataUrl, localBlob } from '../web/files'
-import { errorMessage, failure } from '../web/result'
+import { dataUrl, localBlob } from '../shared/files'
+import { errorMessage, failure } from '../shared/result'
 import { pluginErrorCode } from './pluginError'
 
 const ALBUM_NAME = '青橙帮帮'

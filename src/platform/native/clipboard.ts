@@ -1,6 +1,6 @@
 import type { ClipboardPlugin } from '@capacitor/clipboard'
 import type { ClipboardBridge } from '../types'
-import { errorMessage, failure } from '../web/result'
+import { errorMessage, failure } from '../shared/result'
 
 export function createNativeClipboard(clipboard: Pick<ClipboardPlugin, 'write'>): ClipboardBridge {
   return {

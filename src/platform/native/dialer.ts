@@ -1,7 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher'
 import type { DialerBridge } from '../types'
-import { NO_NUMBER_MESSAGE, telAddress } from '../web/dialer'
-import { failure } from '../web/result'
+import { NO_NUMBER_MESSAGE, telAddress } from '../shared/tel'
+import { failure } from '../shared/result'
 
 export function createNativeDialer(launcher: Pick<AppLauncherPlugin, 'openUrl'>): DialerBridge {
   return {

@@ -1,6 +1,6 @@
 import type { GeolocationPlugin } from '@capacitor/geolocation'
 import type { BridgeFailure, LocationBridge } from '../types'
-import { errorMessage, failure } from '../web/result'
+import { errorMessage, failure } from '../shared/result'
 import { pluginErrorCode } from './pluginError'
 
 const LOCATION_TIMEOUT_MS = 60000

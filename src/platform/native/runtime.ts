@@ -2,7 +2,7 @@ import type { LiveUpdatePlugin } from '@capawesome/capacitor-live-update'
 import type { BrowserPlugin } from '@capacitor/browser'
 import type { ToastPlugin } from '@capacitor/toast'
 import type { BridgeResult, DownloadedPackage, RuntimeBridge, UpdatePackage } from '../types'
-import { errorMessage, failure } from '../web/result'
+import { errorMessage, failure } from '../shared/result'
 
 type LiveUpdater = Pick<LiveUpdatePlugin, 'downloadBundle' | 'setNextBundle' | 'reload'>
 

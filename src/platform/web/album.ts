@@ -1,6 +1,6 @@
 import type { AlbumBridge, BridgeResult, LocalFile } from '../types'
-import { blobPath } from './files'
-import { errorMessage, failure } from './result'
+import { blobPath } from '../shared/files'
+import { errorMessage, failure } from '../shared/result'
 
 /** A browser has no album: saving downloads the picture, choosing opens the file picker. */
 export function createDownloadAlbum(): AlbumBridge {

@@ -1,6 +1,6 @@
 import type { AlbumBridge, BridgeResult, CanvasBridge, LocationBridge, SocketBridge } from '../types'
 import { onDemand } from './onDemand'
-import { failure, withDeadline } from './result'
+import { failure, withDeadline } from '../shared/result'
 
 /**
  * Calls onto a bridge whose code loads the first time it is called: no start-up uses it. A call made before

@@ -1,6 +1,6 @@
 import type { CanvasBridge } from '../types'
-import { blobPath, localBlob } from './files'
-import { errorMessage, failure, withDeadline } from './result'
+import { blobPath, localBlob } from '../shared/files'
+import { errorMessage, failure, withDeadline } from '../shared/result'
 
 const isInline = (path: string) => /^(blob|data):/.test(path)
 

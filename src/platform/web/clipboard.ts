@@ -1,5 +1,5 @@
 import type { ClipboardBridge } from '../types'
-import { failure } from './result'
+import { failure } from '../shared/result'
 
 /** The old way, for pages not served over https where navigator.clipboard is missing. */
 function copyWithSelection(text: string): boolean {

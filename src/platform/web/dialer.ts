@@ -1,13 +1,6 @@
 import type { DialerBridge } from '../types'
-import { failure } from './result'
-
-/** The dialer's address for a number, or undefined when there is no number to dial. */
-export function telAddress(phoneNumber: string): string | undefined {
-  const number = phoneNumber.trim()
-  return number ? `tel:${number}` : undefined
-}
-
-export const NO_NUMBER_MESSAGE = '电话号码为空'
+import { failure } from '../shared/result'
+import { NO_NUMBER_MESSAGE, telAddress } from '../shared/tel'
 
 export function createTelDialer(): DialerBridge {
   return {

@@ -1,6 +1,6 @@
 import type { HttpBridge, HttpResult } from '../types'
 import { onDemand } from './onDemand'
-import { failure, withDeadline } from './result'
+import { failure, withDeadline } from '../shared/result'
 
 function parseBody(text: string): unknown {
   try {

@@ -13,7 +13,7 @@ import { createVantDialogs } from './dialogs'
 import { createFetchHttp, windowFetch } from './http'
 import { countRequests } from './idle'
 import { createBrowserRuntime } from './runtime'
-import { createNoShare, createNoWxSignIn } from './share'
+import { createNoShare, createNoWxSignIn } from '../shared/noWechat'
 import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
 import { createLocalStorage } from './storage'
 

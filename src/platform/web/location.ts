@@ -1,5 +1,5 @@
 import type { LocationBridge } from '../types'
-import { failure } from './result'
+import { failure } from '../shared/result'
 
 const LOCATION_TIMEOUT_MS = 60000
 

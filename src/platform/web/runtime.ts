@@ -6,7 +6,7 @@ import type {
   RuntimeBridge,
   UpdatePackage,
 } from '../types'
-import { failure } from './result'
+import { failure } from '../shared/result'
 
 /** The build names the shell it is made for; anything unknown is treated as a plain browser. */
 export function platformFromSetting(setting: unknown): PlatformName {

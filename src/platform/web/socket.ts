@@ -1,5 +1,5 @@
 import type { BridgeResult, SocketBridge, SocketHandle } from '../types'
-import { errorMessage, failure } from './result'
+import { errorMessage, failure } from '../shared/result'
 
 function handleFor(socket: WebSocket): SocketHandle {
   return {

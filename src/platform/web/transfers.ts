@@ -1,7 +1,7 @@
 import type { DownloadAnswer, HttpBridge, LocalFile } from '../types'
-import { blobPath, fileNameFor, localBlob } from './files'
+import { blobPath, fileNameFor, localBlob } from '../shared/files'
 import { answerOf } from './http'
-import { withDeadline } from './result'
+import { withDeadline } from '../shared/result'
 
 /** File downloads and uploads, whose code comes the first time one is made: no start-up makes one. */
 export function createTransfers(fetchImpl: typeof fetch): Pick<HttpBridge, 'download' | 'upload'> {

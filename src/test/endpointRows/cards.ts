@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { CODE_NOT_SENT } from '@/common/smsCode'
 import { REFUSAL_MSG, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
 

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { SIGNED_IN, type Driver, type EndpointEntry, type Reading, type Step } from '../badReplies'
 import { setServicePassword } from './steps'
 

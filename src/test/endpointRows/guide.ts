@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import type { Driver, EndpointEntry, Reading, Step } from '../badReplies'
 
 /** Pages of this group that send no request at all, with the query they are opened with. */

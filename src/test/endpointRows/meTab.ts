@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { useStore } from '@/common/store'
 import type { User } from '@/common/user'
 import {

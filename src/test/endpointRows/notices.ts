@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { isValid } from '@/common/reply'
 import type { BadReply, Driver, EndpointEntry, Reading, Step } from '../badReplies'
 

@@ -1,6 +1,6 @@
 // Steps that rows of several page groups take alike.
 import { expect } from 'vitest'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/app/manifest'
 import { sendJson } from '../../../server/testing'
 import { SIGNED_IN, type Driver, type Step } from '../badReplies'
 

@@ -285,6 +285,20 @@ describe('card list: unbinding', () => {
     expect(list.banks()).toEqual(remaining)
   })
 
+  it('when page 1 asked again after an unbind is lost, the next bottoms still list every other card once', async () => {
+    const list = await openCardList()
+    list.app.service.faults.set(LIST, { kind: 'no-answer' })
+    await list.manage('中信银行', 0)
+    expect(list.modals()).toEqual(['网络连接异常'])
+    const remaining = without('中信银行')
+    expect(list.banks()).toEqual(remaining.slice(0, 7))
+    list.app.service.faults.clear()
+    await list.reachBottom()
+    await list.reachBottom()
+    expect(list.banks()).toEqual(remaining)
+    expect(list.footer().attributes('data-loading-type')).toBe('2')
+  })
+
   it('unbinding the only card shows the empty block at once', async () => {
     const list = await openCardList({ keep: 1 })
     const released = holdAnswers(list.app.service, LIST)

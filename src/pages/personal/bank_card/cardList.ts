@@ -4,6 +4,7 @@ import { usePagedList } from '@/common/paging'
 import { envelopeOf, isValid, pageRowListOf } from '@/common/reply'
 import { loadWhenSignedIn } from '@/common/session'
 import { useStore } from '@/common/store'
+import { sameValue } from '@/common/values'
 import { navigateTo } from '@/host'
 
 const ADD_CARD_ROUTE = '/pages/revenue_module/bank_card/add_bank/add_bank'
@@ -41,9 +42,9 @@ export function useCardList(base: Base) {
         return
       }
       // The card goes at once; the list is then read again from page 1, because the service numbers its
-      // pages anew without it and the page after the ones shown would skip a card.
-      const unbound = String(cardId)
-      list.rows.value = list.rows.value.filter((entry) => entry.id !== unbound)
+      // pages anew without it and the page after the ones shown would skip a card. Should that answer be
+      // lost, the list still pages on from where the remaining cards now stand.
+      list.forget((card) => sameValue(card.qx_bank_card_id, cardId))
       base.bottomToast('解除绑定成功', 1000)
       list.refresh(false)
     })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { buildRegistration } from '@/app/registry'
+import { buildRegistration } from '@/app/pageRegistration'
 import { useStore } from '@/common/store'
 import type { UnknownRecord } from '@/common/values'
 import faicon from '@/components/faicon.vue'

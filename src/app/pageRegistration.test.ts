@@ -3,8 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createHost, PageHost } from '@/host'
 import { installPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
-import { buildRegistration, type PageFiles } from './registry'
+import { createFakePlatform } from '@/test/fakePlatform'
+import { buildRegistration } from './pageRegistration'
+import type { PageFiles } from './pageFiles'
 
 /** The real registry with no page files: every page shows the not-found view inside its own window. */
 async function openApp() {

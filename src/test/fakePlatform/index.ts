@@ -31,10 +31,10 @@ import type {
   WxLoginResult,
   WxSignInBridge,
   WxUserInfo,
-} from '../types'
-import { createFetchHttp } from '../web/http'
-import { failure } from '../web/result'
-import { downloadPackageFile } from '../web/runtime'
+} from '@/platform/types'
+import { createFetchHttp } from '@/platform/web/http'
+import { failure } from '@/platform/shared/result'
+import { downloadPackageFile } from '@/platform/web/runtime'
 
 /**
  * Recording stand-ins for every bridge. Tests steer them (`fake.location.failure = …`) and read what the

@@ -1,16 +1,10 @@
-import type { Component } from 'vue'
 import { NotFound, type AppRegistration, type PageRegistration } from '@/host'
 import { confirm } from '@/common/messages'
 import { Base } from '@/common/base'
 import { refetchFailedStylesheets } from '@/platform/web/stylesheets'
 import { requestOpeningFeed } from '@/pages/index/feed'
-import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './routes'
-
-export type PageModule = { default: Component }
-export type PageLoader = () => Promise<PageModule>
-
-/** Page loaders by file path from src/app/ ("../pages/me/me.vue"). */
-export type PageFiles = Record<string, PageLoader>
+import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './manifest'
+import type { PageFiles, PageLoader, PageModule } from './pageFiles'
 
 /**
  * The entry page opens at every start, so it comes with the app and its first request goes out without

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFragment, parseFragment, parseUrl } from './routes'
+import { formatFragment, parseFragment, parseUrl } from './routeUrls'
 
 describe('routes', () => {
   it.each([

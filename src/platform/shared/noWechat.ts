@@ -1,7 +1,7 @@
 import type { ShareBridge, WxSignInBridge } from '../types'
 import { failure } from './result'
 
-/** A browser has neither WeChat nor QQ to hand a share to. */
+/** Neither a browser nor the phone shell has WeChat or QQ to hand a share to. */
 export function createNoShare(): ShareBridge {
   return {
     providers: () => Promise.resolve({ ok: true, value: [] }),
