@@ -24,9 +24,10 @@ function boot(platform: Platform): Host {
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('faicon', faicon)
   app.use(createPinia())
-  app.mount('#app')
-  // The launch handler starts its work before the first page's own load runs.
+  // The first page opens, and the launch handler starts its work, before anything is drawn: the first
+  // page's requests go out while the app renders it, and its own load still runs after the launch handler.
   startApp(host)
+  app.mount('#app')
   prefetchAfterFirstScreen(host, platform.dialogs)
   return host
 }

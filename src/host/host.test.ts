@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createHost, type Host } from './host'
@@ -24,8 +24,11 @@ function loggingPage(name: string, log: string[]) {
   })
 }
 
-function setup() {
+type Openings = Record<string, PageRegistration['opening']>
+
+function setup(openings: (log: string[]) => Openings = () => ({})) {
   const log: string[] = []
+  const opening = openings(log)
   const page = (route: string, name: string, built = true): PageRegistration => ({
     route,
     title: name,
@@ -34,6 +37,7 @@ function setup() {
     titleBarTextStyle: 'black',
     background: '#f7f7f7',
     load: built ? () => Promise.resolve(loggingPage(name, log)) : undefined,
+    opening: opening[route],
   })
   const registration: AppRegistration = {
     entryRoute: 'tab/home',
@@ -93,6 +97,36 @@ describe('page host', () => {
       'me.load({})',
       'me.show',
     ])
+  })
+
+  it('starts a page’s opening work as it opens, before its code has run, and goes on past one that fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { host, log, settle } = setup((log) => ({
+      'p/list': (query) => log.push(`list.opening(${JSON.stringify(query)})`),
+      'p/detail': () => {
+        throw new Error('broken')
+      },
+    }))
+    host.start()
+    await settle()
+    host.navigateTo({ url: '/p/list', query: { a: '1' } })
+    // At once, while the page has not even been drawn.
+    expect(log.at(-1)).toBe('list.opening({"a":"1"})')
+    await settle()
+    host.navigateTo({ url: 'detail' })
+    await settle()
+    expect(log).toEqual([
+      'home.load({})',
+      'home.show',
+      'home.hide',
+      'list.opening({"a":"1"})',
+      'list.load({"a":"1"})',
+      'list.show',
+      'list.hide',
+      'detail.load({})',
+      'detail.show',
+    ])
+    expect(errors).toHaveBeenCalledOnce()
   })
 
   it('keeps pages below mounted and hidden, and tab pages alive after switching', async () => {

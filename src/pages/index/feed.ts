@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { Base } from '@/common/base'
 import { listedPostings, pageRequest, usePagedList } from '@/common/paging'
 import { returnedFilter, type CateId } from '@/common/posting'
+import { readStoredUser } from '@/common/storedUser'
 
 /** The sort menu's labels; a label's position is the `order` the service sorts by. */
 export const SORT_LABELS = ['最新', '月薪最高', '时薪最高', '佣金最高'] as const
@@ -45,9 +46,9 @@ const OPENING_CHOICE: FeedChoice = { address: '', position_cate_ids: [], order: 
  * hands over to the sign-in page and asks for nothing.
  */
 export function requestOpeningFeed(base: Base): void {
-  base.check(null, (stored) => {
-    if (stored) base.requestEarly(pageRequest(FEED_URL, base.limit, 1, feedFilters(OPENING_CHOICE)))
-  })
+  // Read at once rather than a turn later: the request is to go before the app draws anything.
+  if (!readStoredUser()) return
+  base.requestEarly(pageRequest(FEED_URL, base.limit, 1, feedFilters(OPENING_CHOICE)))
 }
 
 /** The feed list: one page at a time in the chosen sort, city and industries. */

@@ -113,6 +113,24 @@ describe('home feed: load', () => {
       expect(requestsTo(app, path)).toHaveLength(0)
   })
 
+  it('asks for the feed’s first page as the page opens, before anything is drawn, and shows that answer', async () => {
+    const app = setupTestApp({ storage: { user: USER } })
+    answerLoad(app, positionRows(3))
+    app.host.start()
+    // Nothing is mounted yet, and the first page is on its way.
+    expect(requestsTo(app, 'position/getPostion')).toHaveLength(1)
+    wrapper = mount(PageHost, {
+      props: { host: app.host },
+      attachTo: document.body,
+      global: { components: { faicon } },
+    })
+    await pagesReady(app.host)
+    const { rows } = helpers(app, wrapper)
+    expect(rows()).toHaveLength(3)
+    expect(requestsTo(app, 'position/getPostion')).toHaveLength(1)
+    expect(app.fake.dialogs.loadingLog).toEqual(['show', 'show', 'hide', 'hide'])
+  })
+
   it('commits the stored user and asks feed, unread count and banner in that order, with their flags', async () => {
     const { app, rows } = await openHome({ prepare: (a) => answerLoad(a, positionRows(3)) })
     const asked = app.fake.http.requests.map((r) => new URL(r.url))
