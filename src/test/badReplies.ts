@@ -476,7 +476,8 @@ export function startApp(entry: AppOptions): Driver {
           ...registration,
           pages: registration.pages.map((page) =>
             page.route === ENTRY_ROUTE
-              ? { ...page, load: () => Promise.resolve(standInEntry(received)) }
+              ? // The stand-in is not the home feed: it asks for nothing as it opens.
+                { ...page, load: () => Promise.resolve(standInEntry(received)), opening: undefined }
               : page,
           ),
         },

@@ -42,7 +42,10 @@ export async function openAbove(
     {
       ...registration,
       pages: registration.pages.map((page) =>
-        page.route === ENTRY_ROUTE ? { ...page, load: () => Promise.resolve(component) } : page,
+        // The stand-in is not the home feed: it asks for nothing as it opens.
+        page.route === ENTRY_ROUTE
+          ? { ...page, load: () => Promise.resolve(component), opening: undefined }
+          : page,
       ),
     },
     app.fake.address,

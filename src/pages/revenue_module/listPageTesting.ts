@@ -1,5 +1,6 @@
 // Test support for the earnings list pages: opens one page alone on the stack and reads it as a user would.
 import type { VueWrapper } from '@vue/test-utils'
+import { formatFragment } from '@/host/routeUrls'
 import { useStore } from '@/common/store'
 import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
 import { queriesTo } from '@/test/sent'
@@ -28,8 +29,9 @@ export async function openListPage(route: string, options: OpenOptions = {}) {
   const app = setupTestApp({ storage: { user: USER }, serviceNow: () => NOW })
   if (options.signedIn !== false) useStore().setUser({ ...USER })
   options.prepare?.(app, earningsOf(app.service.state, USER.user_id, NOW))
+  // Started at the page's own address, as a phone opening it: the home feed never opens below it.
+  app.fake.address.write(formatFragment(route, {}), 'replace')
   mounted = mountHost(app)
-  app.host.reLaunch({ url: `/${route}` })
   await pagesReady(app.host)
   return listPageDriver(app, mounted, route)
 }

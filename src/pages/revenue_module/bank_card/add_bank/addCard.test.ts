@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStore } from '@/common/store'
 import { mountHost, pagesReady, settle, setupTestApp, type TestApp } from '@/test/harness'
+import { formatFragment } from '@/host/routeUrls'
 import { requestsTo } from '@/test/sent'
 import type { Fault } from '../../../../../server/faults'
 import { firstMissing, type CardForm } from './addCard'
@@ -99,12 +100,12 @@ interface OpenOptions {
 async function openForm(options: OpenOptions = {}) {
   const app = setupTestApp({ storage: options.storage ?? { user: USER } })
   useStore().setUser({ ...USER })
+  // Without the home feed below, the app is started at the card list's own address, as a phone opening it.
+  if (options.below !== 'home and card list') app.fake.address.write(formatFragment(CARD_LIST, {}), 'replace')
   wrapper = mountHost(app)
   if (options.below === 'home and card list') {
     await pagesReady(app.host)
     app.host.navigateTo({ url: `/${CARD_LIST}` })
-  } else {
-    app.host.reLaunch({ url: `/${CARD_LIST}` })
   }
   await pagesReady(app.host)
   app.host.navigateTo({ url: `/${FORM}` })
