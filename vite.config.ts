@@ -69,6 +69,8 @@ export default defineConfig({
     // helper falls back to a plain preload where a browser knows no modulepreload: the polyfill has no work.
     modulePreload: { polyfill: false },
     // Terser's names compress better than esbuild's: the entry script comes out about 2 kB smaller gzipped.
+    // A second pass folds what the first one's inlining left behind.
     minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
   },
 })

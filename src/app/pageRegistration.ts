@@ -1,7 +1,6 @@
 import { NotFound, type AppRegistration, type PageRegistration } from '@/host'
 import { confirm } from '@/common/messages'
 import { Base } from '@/common/base'
-import { refetchFailedStylesheets } from '@/platform/web/stylesheets'
 import { requestOpeningFeed } from '@/pages/index/feed'
 import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './manifest'
 import type { PageFiles, PageLoader, PageModule } from './pageFiles'
@@ -27,7 +26,9 @@ const openings: Record<string, PageRegistration['opening']> = {
  */
 function listedPageLoader(file: string, more: () => Promise<PageFiles>): PageLoader {
   return async () => {
-    // A page tried again after a lost connection needs the styles that failed to come with it.
+    // A page tried again after a lost connection needs the styles that failed to come with it. Only
+    // pages beyond the first need this, so its code comes with the first of them.
+    const { refetchFailedStylesheets } = await import('@/platform/web/stylesheets')
     if (!(await refetchFailedStylesheets())) throw new Error('a stylesheet could not be fetched')
     const load = (await more())[file]
     return load ? load() : { default: NotFound }
