@@ -11,6 +11,8 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // Stylesheets stay out of the tests, but one asked for as text comes as written: the theme's test reads it.
+      css: { include: [/\.css\?raw$/] },
       // DOMPurify binds to the window it first sees: each test file must evaluate its own copy.
       server: { deps: { inline: ['vant', 'dompurify'] } },
     },

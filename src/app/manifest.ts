@@ -63,9 +63,9 @@ export const ROUTES: readonly RouteWindow[] = [
 export const ENTRY_ROUTE = 'pages/index/index'
 
 export const TAB_BAR = {
-  color: '#a7a7a7',
-  selectedColor: '#68c3a2',
-  background: '#ffffff',
+  color: 'var(--color-text-faint)',
+  selectedColor: 'var(--color-brand)',
+  background: 'var(--color-surface)',
   borderStyle: 'black',
   tabs: [
     {

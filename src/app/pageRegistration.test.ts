@@ -30,9 +30,9 @@ describe('app registry', () => {
     expect(new Set(registration.pages.map((p) => p.route)).size).toBe(50)
     for (const page of registration.pages) {
       expect(page).toMatchObject({
-        titleBarBackground: '#FFFFFF',
+        titleBarBackground: 'var(--color-surface)',
         titleBarTextStyle: 'black',
-        background: '#f7f7f7',
+        background: 'var(--color-page)',
       })
     }
   })
@@ -45,10 +45,10 @@ describe('app registry', () => {
     expect(tabs.map((tab) => tab.classes('host-tab--active'))).toEqual([true, false, false, false])
     const colours = tabs.map((tab) => (tab.find('.host-tab__label').element as HTMLElement).style.color)
     expect(colours).toEqual([
-      'rgb(104, 195, 162)',
-      'rgb(167, 167, 167)',
-      'rgb(167, 167, 167)',
-      'rgb(167, 167, 167)',
+      'var(--color-brand)',
+      'var(--color-text-faint)',
+      'var(--color-text-faint)',
+      'var(--color-text-faint)',
     ])
     expect(tabs[0]?.find('img').attributes('src')).toMatch(/static\/images\/tabbar\/index2\.png$/)
     expect(tabs[1]?.find('img').attributes('src')).toMatch(/static\/images\/tabbar\/yy1\.png$/)

@@ -62,9 +62,9 @@ function toRegistration(window: RouteWindow, load: PageLoader | undefined): Page
     route: window.route,
     title: window.title,
     navigationStyle: window.custom ? 'custom' : 'default',
-    titleBarBackground: '#FFFFFF',
+    titleBarBackground: 'var(--color-surface)',
     titleBarTextStyle: 'black',
-    background: '#f7f7f7',
+    background: 'var(--color-page)',
     load,
   }
 }

@@ -54,8 +54,8 @@ export interface ActivityTag {
 
 const TAGS: Record<string, ActivityTag> = {
   5: { label: '入职活动', color: '#FE7300' },
-  3: { label: '引流活动', color: '#1AAD19' },
-  4: { label: '报名活动', color: '#2196f3' },
+  3: { label: '引流活动', color: 'var(--color-wechat)' },
+  4: { label: '报名活动', color: 'var(--color-info)' },
 }
 
 /** The campaign tag by `activity_type`; other kinds of campaign carry no tag. */

@@ -41,7 +41,7 @@ async function showShare(request: ShareRequest): Promise<void> {
       h('div', { style: 'text-align:left;font-size:13px;line-height:1.6;word-break:break-all' }, [
         ...rows(request).map(([label, value]) =>
           h('div', { class: 'simulated-share__row' }, [
-            h('span', { style: 'color:#9a9a9a' }, `${label}：`),
+            h('span', { style: 'color:var(--color-text-muted)' }, `${label}：`),
             value,
           ]),
         ),

@@ -15,7 +15,7 @@ const position: CardInput = {
 describe('the WeChat card picture', () => {
   it('fills the window white and draws the facts top to bottom', () => {
     expect(cardOps(position)).toEqual([
-      { kind: 'fillRect', x: 0, y: 0, width: 375, height: 667, color: '#FFFFFF' },
+      { kind: 'fillRect', x: 0, y: 0, width: 375, height: 667, color: '#ffffff' },
       { kind: 'fillText', text: '电子厂普工', x: 20, y: 20, font: 'bold 20px sans-serif', color: '#000000' },
       { kind: 'fillText', text: '5000-8000元/月', x: 20, y: 50, font: '20px sans-serif', color: 'red' },
       { kind: 'fillText', text: '入职奖励3000', x: 20, y: 80, font: '20px sans-serif', color: 'red' },

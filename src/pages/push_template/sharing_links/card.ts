@@ -1,3 +1,4 @@
+import { themeColors } from '@/common/theme'
 import { font, type CanvasSize, type DrawOp } from './draw'
 import { rewardShown } from './shareText'
 
@@ -26,9 +27,9 @@ function chip(value: string, x: number, y: number): DrawOp[] {
       y,
       width: 16 * Array.from(value).length + 10,
       height: CHIP_HEIGHT,
-      color: '#f7f7f7',
+      color: themeColors.page,
     },
-    { kind: 'fillText', text: value, x: x + 5, y: y + 20, font: font(16), color: '#9a9a9a' },
+    { kind: 'fillText', text: value, x: x + 5, y: y + 20, font: font(16), color: themeColors.textMuted },
   ]
 }
 
@@ -48,7 +49,14 @@ function line(
 /** The WeChat card's picture: a white screen with the posting's main facts, top to bottom. */
 export function cardOps(input: CardInput): DrawOp[] {
   return [
-    { kind: 'fillRect', x: 0, y: 0, width: input.size.width, height: input.size.height, color: '#FFFFFF' },
+    {
+      kind: 'fillRect',
+      x: 0,
+      y: 0,
+      width: input.size.width,
+      height: input.size.height,
+      color: themeColors.surface,
+    },
     ...line(input.name, input.name ?? '', 20, 20, '#000000', true),
     ...line(input.salary, input.salary ?? '', 50, 20, 'red'),
     ...(rewardShown(input.reward) ? line(input.reward, `入职奖励${input.reward}`, 80, 20, 'red') : []),
@@ -56,6 +64,6 @@ export function cardOps(input: CardInput): DrawOp[] {
     ...chip(input.address, 20, 100),
     ...chip(input.education, 20, 132),
     ...chip(input.experience, 20, 163),
-    ...line(input.company, `企业名称：${input.company ?? ''}`, 223, 18, '#8a8a8a'),
+    ...line(input.company, `企业名称：${input.company ?? ''}`, 223, 18, themeColors.textNote),
   ]
 }

@@ -24,7 +24,7 @@ describe('the poster draw list', () => {
   // right edge (136 + 38.4).
   it('fills orange, stretches the background, writes the lines and puts the code last', () => {
     expect(posterOps(input)).toEqual([
-      { kind: 'fillRect', x: 0, y: 0, width: 192, height: 340, color: '#FF5000' },
+      { kind: 'fillRect', x: 0, y: 0, width: 192, height: 340, color: '#ff5000' },
       { kind: 'drawImage', src: 'blob:poster-1', x: 0, y: 0, width: 192, height: 340 },
       {
         kind: 'fillText',

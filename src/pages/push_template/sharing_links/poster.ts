@@ -1,3 +1,4 @@
+import { themeColors } from '@/common/theme'
 import { font, round2, type CanvasSize, type DrawOp } from './draw'
 import { rewardShown } from './shareText'
 
@@ -65,15 +66,15 @@ export function posterOps(input: PosterInput): DrawOp[] {
   const picture = (src: string, x: number, y: number, width: number, height: number): DrawOp[] =>
     src === '' ? [] : [{ kind: 'drawImage', src, x, y, width, height }]
   return [
-    { kind: 'fillRect', x: 0, y: 0, width: W, height: H, color: '#FF5000' },
+    { kind: 'fillRect', x: 0, y: 0, width: W, height: H, color: themeColors.share },
     ...picture(input.background, 0, 0, W, H),
     ...text(input.name, besideCode(0, size(0.03), true, '#005bac')),
     ...text(input.company, besideCode(10, size(0.02), false, '#494949')),
     ...(input.salary === undefined
       ? []
-      : text(`薪资  ${input.salary}`, besideCode(22, size(0.025), true, '#fe0000'))),
+      : text(`薪资  ${input.salary}`, besideCode(22, size(0.025), true, themeColors.danger))),
     ...(rewardShown(input.reward)
-      ? text(`入职奖励  ${input.reward}元`, besideCode(32, size(0.024), true, '#fe0000'))
+      ? text(`入职奖励  ${input.reward}元`, besideCode(32, size(0.024), true, themeColors.danger))
       : []),
     // The address keeps its place whether or not the reward line is drawn.
     ...text(input.address, {

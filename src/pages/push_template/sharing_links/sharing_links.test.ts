@@ -251,7 +251,7 @@ describe('share page: the WeChat card', () => {
       const calls = p.calls('shareCanvas')
       expect(calls.find((c) => c.name === 'fillRect')).toMatchObject({
         args: [0, 0, 375, 667],
-        fillStyle: '#FFFFFF',
+        fillStyle: '#ffffff',
       })
       expect(texts(calls)).toEqual(lines)
       expect(p.app.fake.canvas.exported).toEqual([p.canvas('shareCanvas').element])
@@ -299,7 +299,7 @@ describe('share page: the poster view', () => {
     expect(calls[0]).toMatchObject({ name: 'setTransform', args: [2, 0, 0, 2, 0, 0] })
     expect(calls.find((c) => c.name === 'fillRect')).toMatchObject({
       args: [0, 0, 192, 340],
-      fillStyle: '#FF5000',
+      fillStyle: '#ff5000',
     })
     const [background, code] = pictures(calls)
     expect(background).toBe(p.thumbSources()[0])

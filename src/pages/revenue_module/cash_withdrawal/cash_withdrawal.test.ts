@@ -239,7 +239,7 @@ describe('the screen', () => {
     expect(page.sheetRows()).toEqual(SEEDED_CARDS)
     expect(page.checked()).toEqual(['提现到微信钱包'])
     expect(page.screen().find('.cash-sheet__check i').attributes('style')).toContain(
-      'color: rgb(104, 195, 162)',
+      'color: var(--color-brand)',
     )
     expect(page.screen().find('.cash-sheet__add').text()).toBe('添加银行卡')
     expect(page.screen().find('.cash-sheet__add img').attributes('src')).toBe(

@@ -68,9 +68,9 @@ describe('area chart configuration', () => {
     )
   })
 
-  it('runs the y axis from 0 to 180 and dashes both grids in #CCCCCC', () => {
+  it('runs the y axis from 0 to 180 and dashes both grids in #cccccc', () => {
     const scales = areaChartConfig(Area, SIZE).options?.scales
-    const dashed = { grid: { color: '#CCCCCC' }, border: { dash: [8, 8] }, ticks: { font: { size: 11 } } }
+    const dashed = { grid: { color: '#cccccc' }, border: { dash: [8, 8] }, ticks: { font: { size: 11 } } }
     expect(scales?.x).toMatchObject({ type: 'category', ...dashed })
     expect(scales?.y).toMatchObject({ type: 'linear', min: 0, max: 180, ...dashed })
   })

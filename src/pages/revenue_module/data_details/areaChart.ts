@@ -11,6 +11,7 @@ import {
   type ChartConfiguration,
   type Plugin,
 } from 'chart.js'
+import { themeColors } from '@/common/theme'
 import { tooltipText, type AreaSeries } from './series'
 
 // Only the pieces an area chart with a legend and a touch tooltip uses, so this page's chunk stays small.
@@ -26,15 +27,15 @@ export interface ChartSize {
 }
 
 const FONT = { size: 11 }
-const BACKGROUND = '#FFFFFF'
-const GRID_COLOR = '#CCCCCC'
+const BACKGROUND = themeColors.surface
+const GRID_COLOR = themeColors.neutral
 const GRID_DASH = [8, 8]
 const FILL_OPACITY = 0.2
 // The axis starts at 0 so that the zero values of the series stand on it instead of below its floor.
 const Y_MIN = 0
 const Y_MAX = 180
 
-/** "#facc14" at `opacity` as an rgba() colour, for the area under a line. */
+/** A "#rrggbb" colour at `opacity` as an rgba() colour, for the area under a line. */
 export function withOpacity(hex: string, opacity: number): string {
   const digits = /^#([0-9a-f]{6})$/i.exec(hex)?.[1]
   if (!digits) return hex

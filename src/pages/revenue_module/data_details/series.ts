@@ -1,3 +1,5 @@
+import { themeColors } from '@/common/theme'
+
 /** One line of an area chart: its legend name, its colour and one value per category. */
 export interface ChartSeries {
   readonly name: string
@@ -18,8 +20,8 @@ const HOURS = ['0:00', '4:00', '8:00', '12:00', '16:00', '20:00', '23:00'] as co
 export const Area: AreaSeries = {
   categories: HOURS,
   series: [
-    { name: '点击量', color: '#facc14', data: [10, 20, 0, 30, 12, 12, 0] },
-    { name: '成功量', color: '#1890ff', data: [0, 10, 0, 5, 2, 1, 0] },
+    { name: '点击量', color: themeColors.chartClicks, data: [10, 20, 0, 30, 12, 12, 0] },
+    { name: '成功量', color: themeColors.chartSuccesses, data: [0, 10, 0, 5, 2, 1, 0] },
   ],
 }
 
@@ -27,8 +29,8 @@ export const Area: AreaSeries = {
 export const Area2: AreaSeries = {
   categories: HOURS,
   series: [
-    { name: '预计收入', color: '#ffeb3b', data: [20, 0, 20, 50, 12, 2, 0] },
-    { name: '结算收入', color: '#2fc25b', data: [12, 0, 0, 5, 20, 1, 0] },
+    { name: '预计收入', color: themeColors.chartExpected, data: [20, 0, 20, 50, 12, 2, 0] },
+    { name: '结算收入', color: themeColors.chartSettled, data: [12, 0, 0, 5, 20, 1, 0] },
   ],
 }
 

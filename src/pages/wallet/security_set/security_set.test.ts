@@ -37,7 +37,7 @@ describe('the security menu', () => {
       const icon = row.find('i.fa')
       expect([icon.classes(), icon.attributes('style')]).toEqual([
         ['fa', 'fa-angle-right'],
-        'font-size: 20px; color: rgb(153, 153, 153);',
+        'font-size: 20px; color: var(--color-text-hint);',
       ])
     }
     expect(o.fake.http.requests).toEqual([])

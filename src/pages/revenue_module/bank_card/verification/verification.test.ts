@@ -5,8 +5,8 @@ import { codeBoxText } from './verification'
 
 const VERIFICATION = 'pages/revenue_module/bank_card/verification/verification'
 const HOME = 'pages/index/index'
-const GREEN = 'rgb(104, 195, 162)'
-const PALE = 'rgb(175, 234, 213)'
+const GREEN = 'var(--color-brand)'
+const PALE = 'var(--color-brand-pale)'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

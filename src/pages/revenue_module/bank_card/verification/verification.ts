@@ -10,8 +10,8 @@ export const NO_CODE_ROUTE = '/pages/revenue_module/bank_card/none_code/none_cod
 export const SAMPLE_PHONE = '138****8000'
 
 const CODE_LENGTH = 6
-const READY_COLOR = '#68c3a2'
-const PALE_COLOR = '#afead5'
+const READY_COLOR = 'var(--color-brand)'
+const PALE_COLOR = 'var(--color-brand-pale)'
 const FIRST_TEXT = '获取验证码'
 const AGAIN_TEXT = '重新发送'
 
