@@ -16,5 +16,6 @@ export default defineConfig({
     emptyOutDir: true,
     modulePreload: { polyfill: false },
     minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
   },
 })

@@ -4,8 +4,10 @@ import { defineComponent, h } from 'vue'
 import { createHost, PageHost } from '@/host'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/test/fakePlatform'
-import { buildRegistration } from './pageRegistration'
+import { buildRegistration, forgetPageTitles } from './pageRegistration'
 import type { PageFiles } from './pageFiles'
+import { ENTRY_ROUTE, ROUTES } from './manifest'
+import { PAGE_TITLES } from './pageTitles'
 
 /** The real registry with no page files: every page shows the not-found view inside its own window. */
 async function openApp() {
@@ -23,10 +25,7 @@ describe('app registry', () => {
     expect(registration.pages).toHaveLength(50)
     expect(registration.entryRoute).toBe('pages/index/index')
     expect(registration.pages[0]?.route).toBe('pages/index/index')
-    expect(registration.pages.at(-1)).toMatchObject({
-      route: 'pages/personal/set/clause/clause',
-      title: '用户协议和隐私决策',
-    })
+    expect(registration.pages.at(-1)?.route).toBe('pages/personal/set/clause/clause')
     expect(new Set(registration.pages.map((p) => p.route)).size).toBe(50)
     for (const page of registration.pages) {
       expect(page).toMatchObject({
@@ -35,6 +34,24 @@ describe('app registry', () => {
         background: 'var(--color-page)',
       })
     }
+  })
+
+  it('knows the home feed’s title at start, and every other page’s once the first of them opens', async () => {
+    forgetPageTitles()
+    const { host, windowOf } = await openApp()
+    const titleOf = (route: string) => host.registration.pages.find((p) => p.route === route)?.title
+    expect(titleOf('pages/index/index')).toBe('青橙帮帮')
+    expect(titleOf('pages/city/city')).toBe('')
+    host.navigateTo({ url: '/pages/city/city' })
+    await flushPromises()
+    expect(titleOf('pages/city/city')).toBe('城市选择')
+    expect(titleOf('pages/personal/set/clause/clause')).toBe('用户协议和隐私决策')
+    // The title bar of the page already open shows it as it comes.
+    expect(windowOf('pages/city/city').find('.host-titlebar__title').text()).toBe('城市选择')
+  })
+
+  it('has a title for every page but the home feed, and for no route it does not list', () => {
+    expect(Object.keys(PAGE_TITLES).sort()).toEqual(ROUTES.filter((route) => route !== ENTRY_ROUTE).sort())
   })
 
   it('opens on the home tab with the four tabs, the first selected in the theme green', async () => {

@@ -1,8 +1,9 @@
-import { NotFound, type AppRegistration, type PageRegistration } from '@/host'
+import { shallowReactive } from 'vue'
+import type { AppRegistration, PageRegistration } from '@/host'
 import { confirm } from '@/common/messages'
 import { Base } from '@/common/base'
 import { requestOpeningFeed } from '@/pages/index/feed'
-import { ENTRY_ROUTE, ROUTES, TAB_BAR, type RouteWindow } from './manifest'
+import { ENTRY_ROUTE, ENTRY_TITLE, OWN_TOP_AREA, ROUTES, TAB_BAR } from './manifest'
 import type { PageFiles, PageLoader, PageModule } from './pageFiles'
 
 /**
@@ -13,6 +14,24 @@ const ENTRY_PAGE_FILE = '../pages/index/index.vue'
 const entryPage = import.meta.glob<PageModule>('../pages/index/index.vue', { eager: true })[ENTRY_PAGE_FILE]
 const entryPageFiles: PageFiles = entryPage ? { [ENTRY_PAGE_FILE]: () => Promise.resolve(entryPage) } : {}
 const loadLazyPageFiles = () => import('./pageFiles').then((module) => module.lazyPageFiles)
+
+/**
+ * The window titles known so far. The home feed's is known at start; the others come with the first page
+ * beyond it, as its code does, and a title bar or window title that reads one shows it once it has come.
+ */
+const titles = shallowReactive<Record<string, string>>({ [ENTRY_ROUTE]: ENTRY_TITLE })
+/** Fetches the other pages' titles; titles that cannot come leave their pages untitled until asked again. */
+function learnTitles(): void {
+  void import('./pageTitles').then(
+    ({ PAGE_TITLES }) => void Object.assign(titles, PAGE_TITLES),
+    () => undefined,
+  )
+}
+
+/** For tests: forgets the titles that came, as at a fresh start. */
+export function forgetPageTitles(): void {
+  for (const route of Object.keys(titles)) if (route !== ENTRY_ROUTE) delete titles[route]
+}
 
 /** The app's own pages that start work as they open, before their code has drawn them. */
 const openings: Record<string, PageRegistration['opening']> = {
@@ -30,8 +49,10 @@ function listedPageLoader(file: string, more: () => Promise<PageFiles>): PageLoa
     // pages beyond the first need this, so its code comes with the first of them.
     const { refetchFailedStylesheets } = await import('@/platform/web/stylesheets')
     if (!(await refetchFailedStylesheets())) throw new Error('a stylesheet could not be fetched')
+    // Fetched beside the list, also when a page is fetched ahead of its opening.
+    learnTitles()
     const load = (await more())[file]
-    return load ? load() : { default: NotFound }
+    return load ? load() : import('@/host/NotFound.vue')
   }
 }
 
@@ -44,11 +65,14 @@ export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFi
   const given = files ?? entryPageFiles
   const listed = files ? more : loadLazyPageFiles
   const loaderOf = (file: string) => given[file] ?? (listed ? listedPageLoader(file, listed) : undefined)
-  const pages = ROUTES.map((window): PageRegistration => ({
-    ...toRegistration(window, loaderOf(`../${window.route}.vue`)),
-    // Pages given by a test are not the app's own: they ask for nothing of their own.
-    ...(files ? {} : { opening: openings[window.route] }),
-  }))
+  const pages = ROUTES.map((route) =>
+    toRegistration(
+      route,
+      loaderOf(`../${route}.vue`),
+      // Pages given by a test are not the app's own: they ask the service for nothing of their own.
+      files ? undefined : openings[route],
+    ),
+  )
   return {
     entryRoute: ENTRY_ROUTE,
     pages,
@@ -57,14 +81,30 @@ export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFi
   }
 }
 
-function toRegistration(window: RouteWindow, load: PageLoader | undefined): PageRegistration {
+function toRegistration(
+  route: string,
+  load: PageLoader | undefined,
+  ownOpening: PageRegistration['opening'],
+): PageRegistration {
+  // Any page beyond the home feed, whatever its code, is titled from the list of titles.
+  const opening: PageRegistration['opening'] =
+    route === ENTRY_ROUTE
+      ? ownOpening
+      : (query) => {
+          learnTitles()
+          ownOpening?.(query)
+        }
   return {
-    route: window.route,
-    title: window.title,
-    navigationStyle: window.custom ? 'custom' : 'default',
+    route,
+    // Read where it is shown, so that a title that comes later shows too.
+    get title() {
+      return titles[route] ?? ''
+    },
+    navigationStyle: OWN_TOP_AREA.includes(route) ? 'custom' : 'default',
     titleBarBackground: 'var(--color-surface)',
     titleBarTextStyle: 'black',
     background: 'var(--color-page)',
     load,
+    opening,
   }
 }

@@ -3,14 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform'
 import { Base, NETWORK_TIMEOUT_MS } from './base'
-import {
-  appendUnlisted,
-  listedBy,
-  listedPostings,
-  usePagedList,
-  type LoadingType,
-  type PagedList,
-} from './paging'
+import { appendUnlisted, listedPostings, usePagedList, type LoadingType, type PagedList } from './paging'
+import { listedBy } from './listPages'
 import type { UnknownRecord } from './values'
 
 /**

@@ -42,21 +42,6 @@ export function listedPostings(rows: readonly UnknownRecord[], kind: PostingKind
   return identifiedRows(rows, kind).map((row) => ({ id: postingId(row, kind), row }))
 }
 
-let unkeyedRows = 0
-
-/**
- * Rows keyed by their `idField`, so a row a shifting list brings twice is listed once. A row without one is
- * still shown, under a key no other row shares: these lists show every row the service sends.
- */
-export function listedBy(idField: string): (rows: readonly UnknownRecord[]) => ListedRow[] {
-  return (rows) =>
-    rows.map((row) => {
-      const id = row[idField]
-      const keyed = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-      return { id: keyed ? `${idField}:${String(id)}` : `unkeyed:${++unkeyedRows}`, row }
-    })
-}
-
 export interface PagedListOptions<R = UnknownRecord> {
   url: string
   /** The rows of a page as the list keeps them, each with its id; rows without one are left out. */

@@ -6,12 +6,12 @@ import {
   activityTag,
   companyLine,
   placeChip,
-  postingKind,
   shareUrl,
   detailUrl,
   identifiedRows,
   returnedFilter,
 } from './posting'
+import { postingKind } from './postingPage'
 import { schoolPlaces } from './school'
 
 describe('posting rules', () => {

@@ -1,18 +1,7 @@
-import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from './values'
+import { isRecord, textOf, type UnknownRecord } from './values'
 
 /** 1 a position, 2 a school-enrolment offer; routes carry it as text, so compare by value. */
 export type PostingKind = 1 | 2
-
-export function postingKind(value: unknown): PostingKind | undefined {
-  if (sameValue(value, 1)) return 1
-  if (sameValue(value, 2)) return 2
-  return undefined
-}
-
-/** The kind requests treat a value as: a position for 1, a school-enrolment offer for anything else. */
-export function requestKind(type: unknown): PostingKind {
-  return sameValue(type, 1) ? 1 : 2
-}
 
 /** The posting's id by its kind: `position_id` or `recruit_stu_id`, as text for routes. */
 export function postingId(row: UnknownRecord, kind: PostingKind): string {
@@ -126,12 +115,4 @@ export type ReturnedFilter = { position_cate_ids: CateId[] } | { address: string
 export function returnedFilter(value: unknown): ReturnedFilter {
   if (Array.isArray(value)) return { position_cate_ids: value.filter(isCateId) }
   return { address: textOf(value) }
-}
-
-/** Parts of a place run together; unset parts (absent, null, "", 0, "0") are left out, a "0" inside a name stays. */
-export function joinPlace(parts: unknown[]): string {
-  return parts
-    .filter((part) => isSet(part) && !sameValue(part, '0'))
-    .map(textOf)
-    .join('')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageRowListOf } from './reply'
+import { pageRowListOf } from './listPages'
 
 const pageOf = (rows: unknown[]) => ({ valid: 1, msg: '', data: { data: rows, total: rows.length } })
 

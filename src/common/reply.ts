@@ -27,10 +27,3 @@ export function pageRowsOf(body: unknown): UnknownRecord[] {
   const data = envelopeOf(body).data
   return isRecord(data) ? recordsOf(data.data) : []
 }
-
-/** Rows of a paged reply, or undefined when it carries no row list (a refusal, null, another type). */
-export function pageRowListOf(body: unknown): UnknownRecord[] | undefined {
-  const data = envelopeOf(body).data
-  if (!isRecord(data) || !Array.isArray(data.data)) return undefined
-  return recordsOf(data.data)
-}

@@ -15,15 +15,6 @@ export function keepSignedInUser(user: User): boolean {
   return true
 }
 
-/**
- * Runs a page's `load` for the user it took from the store as it opened; without one there is nobody to
- * load for, and the page gives its place to the sign-in page instead.
- */
-export function loadWhenSignedIn(userId: string | number | undefined, load: () => void): void {
-  if (userId === undefined) replaceBySignIn()
-  else load()
-}
-
 /** Replaces the current page by the sign-in page; when it is already showing, it stays the only one. */
 export function replaceBySignIn(): void {
   if (getCurrentPages().at(-1)?.route === SIGN_IN_ROUTE) return

@@ -212,7 +212,7 @@ describe('page host and the address bar', () => {
 
   const entryBelowAllButSignIn = (route: string) => route !== 'pages/login/login_home/login_home'
 
-  it('opens the page the address names, its JSON query intact, with the entry tab below when asked', () => {
+  it('opens the page the address names, its JSON query intact, with the entry tab below when asked', async () => {
     const info = JSON.stringify({ t: '&=#%?/"中文' })
     const fragment = `/pages/privacy/privacy_index/privacy_index?url=${encodeURIComponent(info)}`
     const { host, address } = setupWithAddress(fragment)
@@ -221,6 +221,8 @@ describe('page host and the address bar', () => {
       { route: 'pages/index/index', query: {} },
       { route: 'pages/privacy/privacy_index/privacy_index', query: { url: info } },
     ])
+    // The titles of the pages beyond the feed come with the first of them.
+    await flushPromises()
     expect(address.title).toBe('青橙帮帮')
     expect(address.fragment).toBe(fragment)
   })
@@ -253,11 +255,12 @@ describe('page host and the address bar', () => {
     expect(address.title).toBe('青橙帮帮')
   })
 
-  it('pushes history for pushed pages and follows the browser back button', () => {
+  it('pushes history for pushed pages and follows the browser back button', async () => {
     const { host, address } = setupWithAddress()
     host.start()
     host.navigateTo({ url: '../search/search' })
     expect(address.fragment).toBe('/pages/search/search')
+    await flushPromises()
     expect(address.title).toBe('搜索')
     address.userBack()
     expect(host.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])

@@ -1,4 +1,4 @@
-import { shallowReactive, shallowRef, type ShallowRef } from 'vue'
+import { shallowReactive, shallowRef, watch, type ShallowRef } from 'vue'
 import type { AddressBridge } from '@/platform/types'
 import { createPageStack, type PageEntry, type PageStack, type StackChange } from './stack'
 import { emptyHooks, type HookName, type PageHooks, type Query } from './lifecycle'
@@ -164,10 +164,23 @@ export function createHost(registration: AppRegistration, address?: AddressBridg
     syncAddress(historyMode)
   }
 
+  // The window title is the top page's, set as that page comes on top and again if its title comes later.
+  if (address) {
+    watch(
+      () => {
+        const entry = top.value?.entry
+        return entry && (byRoute.get(entry.route)?.title ?? '')
+      },
+      (title) => {
+        if (title !== undefined) address.setTitle(title)
+      },
+      { flush: 'sync' },
+    )
+  }
+
   function syncAddress(mode: 'push' | 'replace' | 'none') {
     const entry = stack.top
     if (!address || !entry) return
-    address.setTitle(byRoute.get(entry.route)?.title ?? '')
     if (mode === 'none') return
     address.write(formatFragment(entry.route, entry.query), mode)
     if (mode === 'push') pushedDepth += 1

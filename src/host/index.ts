@@ -23,7 +23,6 @@ export {
 } from './lifecycle'
 export type { Query, PageScrollEvent } from './lifecycle'
 export { default as PageHost } from './PageHost.vue'
-export { default as NotFound } from './NotFound.vue'
 export { default as PageLayer } from './PageLayer.vue'
 
 let current: Host | undefined

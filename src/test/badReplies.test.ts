@@ -8,7 +8,7 @@ import { ENDPOINTS, QUIET_PAGES } from './endpoints'
 await describeBadReplies((route) => !ROUTES_WITH_OWN_FILE.has(route))
 
 describe('the endpoint table', () => {
-  const routed = new Set(ROUTES.map((r) => r.route))
+  const routed = new Set(ROUTES)
   const pageFiles = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
     .map((file) => file.replace(/^\/src\//, '').replace(/\.vue$/, ''))
     .filter((route) => routed.has(route))

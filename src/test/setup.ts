@@ -29,4 +29,7 @@ await Promise.all([
   import('@/platform/web/album'),
   import('@/components/listSpinner'),
   import('@/app/pageFiles'),
+  import('@/app/pageTitles'),
+  import('@/platform/web/stylesheets'),
+  import('@/host/NotFound.vue'),
 ])

@@ -1,4 +1,4 @@
-import { defaultAvatar } from '@/common/config'
+import { defaultAvatar } from './settings'
 import type { User } from '@/common/user'
 import { textOf } from '@/common/values'
 

@@ -9,7 +9,8 @@ import {
   type PostingKind,
 } from '@/common/posting'
 import { listedPostings, usePagedList } from '@/common/paging'
-import { pageRowListOf, recordsOf } from '@/common/reply'
+import { recordsOf } from '@/common/reply'
+import { pageRowListOf } from '@/common/listPages'
 import { textOf, type UnknownRecord } from '@/common/values'
 import { navigateTo } from '@/host'
 

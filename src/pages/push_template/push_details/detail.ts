@@ -9,8 +9,8 @@ import {
   shareUrl,
   type PostingKind,
   type PostingLink,
-  requestKind,
 } from '@/common/posting'
+import { requestKind } from '@/common/postingPage'
 import { envelopeOf, isValid, recordsOf } from '@/common/reply'
 import { useStore } from '@/common/store'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'

@@ -1,6 +1,7 @@
 import { Base64 } from 'js-base64'
 import { decimalProduct } from '@/common/decimal'
-import { joinPlace, requestKind, type PostingKind } from '@/common/posting'
+import { type PostingKind } from '@/common/posting'
+import { joinPlace, requestKind } from '@/common/postingPage'
 import { isRecord, isSet, sameValue, textOf, type UnknownRecord } from '@/common/values'
 
 /** The posting a share page was opened with, read from its `info` and `type` queries. */
