@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isUnread, noticeByIdUrl, noticeUrl, unreadCount } from './notice'
+import { isUnread, noticeUrl, unreadCount } from './notice'
+import { noticeByIdUrl } from './noticeById'
 
 describe('unread rule', () => {
   it.each([

@@ -22,8 +22,3 @@ export function unreadCount(notices: unknown, userId: unknown): number {
 export function noticeUrl(userId: unknown): string {
   return `qxnotice/get?user_id=${encodeURIComponent(textOf(userId))}`
 }
-
-/** The path of one notice, named in the path's own query. */
-export function noticeByIdUrl(noticeId: unknown): string {
-  return `qxnotice/get?notice_id=${encodeURIComponent(textOf(noticeId))}`
-}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appPerTest } from '@/test/harness'
 import { useStore } from './store'
-import { mergeIntoStoredUser, readStoredUser } from './storedUser'
+import { readStoredUser } from './storedUser'
+import { mergeIntoStoredUser } from './storedUserField'
 
 const t = appPerTest()
 

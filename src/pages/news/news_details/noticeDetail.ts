@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Base } from '@/common/base'
-import { isUnread, noticeByIdUrl } from '@/common/notice'
+import { isUnread } from '@/common/notice'
+import { noticeByIdUrl } from '@/common/noticeById'
 import { useParentPage } from '@/common/handBack'
 import { envelopeOf, isValid } from '@/common/reply'
 import { replaceBySignIn } from '@/common/session'
