@@ -71,6 +71,7 @@ describe('the icon names written in a component', () => {
       ['a', 'c'],
     ],
     ['a prop named like type is not the type', '<faicon data-type="x" type="star" />', ['star']],
+    ['a ">" inside a binding', `<faicon :color="n > 0 ? 'red' : 'grey'" type="warning" />`, ['warning']],
   ])('%s', (_what, source, names) => {
     expect(iconNamesInSource(source)).toEqual(names)
   })

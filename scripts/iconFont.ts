@@ -40,7 +40,8 @@ function vueFiles(dir: string): string[] {
 /** The icon names written in one component's source: `type="name"`, and each quoted name in `:type="…"`. */
 export function iconNamesInSource(source: string): string[] {
   const names: string[] = []
-  for (const [tag] of source.matchAll(/<faicon\b[^>]*>/g)) {
+  // A tag runs to the first ">" outside its quoted values, so a binding such as `a > b` does not end it.
+  for (const [tag] of source.matchAll(/<faicon\b(?:[^>"']|"[^"]*"|'[^']*')*>/g)) {
     const literal = /(?:^|\s)type="([^"]*)"/.exec(tag)?.[1]
     if (literal !== undefined) names.push(literal)
     const bound = /\s(?::|v-bind:)type="([^"]*)"/.exec(tag)?.[1]
@@ -99,7 +100,6 @@ export async function buildIconFont(names: readonly string[]): Promise<IconFont>
 export function iconFontPlugin(srcDir: string): Plugin {
   let config: ResolvedConfig
   let built: Promise<IconFont> | undefined
-  let fontEmitted = false
   const iconFont = () => (built ??= buildIconFont(appIconNames(srcDir)))
   return {
     name: 'icon-font',
@@ -109,7 +109,6 @@ export function iconFontPlugin(srcDir: string): Plugin {
     buildStart() {
       // Another build in the same process (a watch rebuild) reads the names again.
       built = undefined
-      fontEmitted = false
     },
     resolveId(id) {
       return id === ICON_STYLESHEET ? resolvedStylesheet : undefined
@@ -119,14 +118,14 @@ export function iconFontPlugin(srcDir: string): Plugin {
       const font = await iconFont()
       if (config.command === 'serve') return font.stylesheet(`/@fs${fullFontPath}`)
       const reference = this.emitFile({ type: 'asset', name: fontFileName, source: font.font })
-      fontEmitted = true
       // Vite puts the emitted file's final address in place of this marker when it writes the stylesheet.
       return font.stylesheet(`__VITE_ASSET__${reference}__`)
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        if (!context.bundle || !fontEmitted) return undefined
+        // Only a build has the font as a file of its own to preload.
+        if (!context.bundle) return undefined
         const fontFile = Object.values(context.bundle).find(
           (file) => file.type === 'asset' && file.names.includes(fontFileName),
         )?.fileName
