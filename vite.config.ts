@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { vantIconFontFile } from './scripts/vantIconFont'
 import { iconFontPlugin } from './scripts/iconFont'
+import { earlyScriptPlugin } from './scripts/earlyScript'
 
 // Dev only: pre-bundle every Vant style entry, or the first visit reloads the page.
 const vantEs = new URL('./node_modules/vant/es/', import.meta.url)
@@ -44,6 +45,11 @@ export default defineConfig({
   plugins: [
     shellNeedsServiceOrigin,
     iconFontPlugin(fileURLToPath(new URL('./src', import.meta.url))),
+    // Sends the first screen's data from the page itself, while the entry script is still on its way.
+    earlyScriptPlugin(
+      fileURLToPath(new URL('./src/app/early.ts', import.meta.url)),
+      fileURLToPath(new URL('./src', import.meta.url)),
+    ),
     vantIconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),

@@ -6,7 +6,8 @@ import { entryAssets } from './sizes'
 
 const font = (raw: number) => ({ file: 'assets/icon-font-a.woff2', raw, gzip: raw })
 
-const sizes = (jsGzip: number, cssGzip: number, fontBytes: number | null): BuildSizes => ({
+const sizes = (jsGzip: number, cssGzip: number, fontBytes: number | null, pageGzip = 1_500): BuildSizes => ({
+  page: { file: 'index.html', raw: pageGzip * 2, gzip: pageGzip },
   js: [],
   css: [],
   jsGzip,
@@ -47,8 +48,8 @@ function goodRun(): Run {
 
 const goodRuns = (): Run[] => [goodRun(), goodRun(), goodRun()]
 
-const missed = (runs: Runs, js = 45_000, css = 8_000, fontBytes: number | null = 4_000) =>
-  evaluate(runs, { app: sizes(js, css, fontBytes), floor: sizes(30_000, 5_000, null) })
+const missed = (runs: Runs, js = 45_000, css = 8_000, fontBytes: number | null = 4_000, page = 1_500) =>
+  evaluate(runs, { app: sizes(js, css, fontBytes, page), floor: sizes(30_000, 5_000, null, 400) })
     .budgets.filter((b) => !b.ok)
     .map((b) => b.name)
 
@@ -125,17 +126,18 @@ describe('the bench report', () => {
   })
 
   it.each([
-    ['entry JS', 48_001, 8_000, 4_000],
-    ['entry CSS', 45_000, 10_001, 4_000],
-    ['icon font', 45_000, 8_000, 6_001],
+    ['entry JS', 48_001, 8_000, 4_000, 1_500],
+    ['entry CSS', 45_000, 10_001, 4_000, 1_500],
+    ['icon font', 45_000, 8_000, 6_001, 1_500],
     // Without a preloaded font there is nothing to measure, which misses too.
-    ['icon font', 45_000, 8_000, null],
-  ])('misses "%s" above its size', (name, js, css, fontBytes) => {
-    expect(missed(goodRuns(), js, css, fontBytes)).toEqual([name])
+    ['icon font', 45_000, 8_000, null, 1_500],
+    ['page', 45_000, 8_000, 4_000, 2_501],
+  ])('misses "%s" above its size', (name, js, css, fontBytes, page) => {
+    expect(missed(goodRuns(), js, css, fontBytes, page)).toEqual([name])
   })
 
   it('meets the sizes at exactly their limits', () => {
-    expect(missed(goodRuns(), 48_000, 10_000, 6_000)).toEqual([])
+    expect(missed(goodRuns(), 48_000, 10_000, 6_000, 2_500)).toEqual([])
   })
 
   it.each([

@@ -49,6 +49,7 @@ export interface Row {
 
 /** Budget limits: sizes in bytes (kB as Vite prints them are 1000 bytes), times in ms, ratios app ÷ floor. */
 export const limits = {
+  pageBytes: 2_500,
   entryCssBytes: 10_000,
   entryJsBytes: 48_000,
   iconFontBytes: 6_000,
@@ -234,6 +235,7 @@ export function evaluate(
   const budgets: Budget[] = []
   const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`
 
+  const page = budget('page', sizes.app.page.gzip, limits.pageBytes, 'bytes')
   const css = budget('entry CSS', sizes.app.cssGzip, limits.entryCssBytes, 'bytes')
   const js = budget('entry JS', sizes.app.jsGzip, limits.entryJsBytes, 'bytes')
   // No preloaded font is a font not measured: the icons would then wait for the first screen to ask.
@@ -243,8 +245,17 @@ export function evaluate(
     limits.iconFontBytes,
     'bytes',
   )
-  budgets.push(css, js, font)
+  budgets.push(page, css, js, font)
   rows.push(
+    {
+      // The start script is written into the page, so it travels with the page and not with the entry JS.
+      figure: 'Page with its start script, gzip',
+      app: kB(sizes.app.page.gzip),
+      floor: kB(sizes.floor.page.gzip),
+      compared: '',
+      budget: budgetText([page]),
+      result: verdict([page]),
+    },
     {
       figure: 'Entry CSS, gzip',
       app: `${kB(sizes.app.cssGzip)} (${files(sizes.app.css.length)})`,

@@ -11,6 +11,8 @@ export interface FileSize {
 }
 
 export interface BuildSizes {
+  /** The page itself, with the start script written inline in it. */
+  page: FileSize
   js: FileSize[]
   css: FileSize[]
   jsGzip: number
@@ -75,6 +77,7 @@ export function buildSizes(distDir: string, htmlPath: string): BuildSizes {
     undefined,
   )
   return {
+    page: sizeOf(distDir, htmlPath),
     js: entry,
     css: styles,
     jsGzip: sum(entry),

@@ -13,12 +13,24 @@ export async function run(ctx: JourneyContext): Promise<void> {
   // The city picker offers the phone's own city: a fix in Shenzhen.
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 })
+  // The page itself asks for the feed's first page before the app's script has come; the app takes that
+  // answer instead of asking again.
+  const firstPages: string[] = []
+  const feedFirstPage = /\/api\/position\/getPostion\?.*\bpage=1\b/
+  page.on('request', (request) => {
+    if (feedFirstPage.test(request.url())) firstPages.push(request.url())
+  })
   await page.goto(baseURL)
   await waitForHash(page, '#/pages/index/index')
   await eventually(
     'the first page of the feed',
     () => rowNames(ctx),
     (names) => names.length === 8,
+  )
+  assertEqual(
+    firstPages,
+    [`${baseURL}api/position/getPostion?limit=8&page=1&address=&order=0`],
+    'the feed’s first page, asked once',
   )
   await eventually(
     'the unread badge',

@@ -32,9 +32,14 @@ function plainDialogs(page: Page): Promise<Shown[]> {
 export async function run({ context, page, baseURL, screenshot }: JourneyContext): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 })
   await startSignedIn(context)
-  // The first request of the app finds the connection gone, and so does everything after it.
+  // The first request of the app finds the connection gone, and so does everything after it. The page
+  // itself asks for the feed's first page before the app's script has come: that fails too, but the
+  // connection drops for good only with the app's first request, once its script is in.
+  const feedFirstPage = `${baseURL}api/position/getPostion?limit=8&page=1&address=&order=0`
+  let askedByThePage = false
   await page.route('**/api/**', async (route) => {
-    await context.setOffline(true)
+    if (!askedByThePage && route.request().url() === feedFirstPage) askedByThePage = true
+    else await context.setOffline(true)
     await route.abort('internetdisconnected')
   })
   const failed = failedServiceRequests(page)
@@ -56,8 +61,14 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
   await page.waitForLoadState('networkidle')
   assertEqual(vantPopups, [], "Vant's popup code fetched")
 
-  // One message a failed request, each in its turn, and none held back.
-  const requests = failed.count
+  // The page's own ask failed unseen; the app then asked again, and that one is told.
+  assertEqual(
+    failed.urls.filter((url) => url === feedFirstPage).length,
+    2,
+    'the feed’s first page asked by the page and by the app',
+  )
+  // One message a failed request of the app, each in its turn, and none held back.
+  const requests = failed.count - 1
   for (let told = 1; told <= requests; told += 1) {
     await eventually(
       `message ${told} of ${requests}`,
@@ -71,7 +82,7 @@ export async function run({ context, page, baseURL, screenshot }: JourneyContext
     () => page.locator('.plain-dialog, .loading-mask, .van-toast:visible').count(),
     (n) => n === 0,
   )
-  assertEqual(failed.count, requests, 'requests failed meanwhile')
+  assertEqual(failed.count - 1, requests, 'requests failed meanwhile')
   await screenshot('all-told')
 
   // The earnings tab's code never came: tapping it says the connection is lost.

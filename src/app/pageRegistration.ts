@@ -1,8 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { AppRegistration, PageRegistration } from '@/host'
 import { confirm } from '@/common/messages'
-import { Base } from '@/common/base'
-import { requestOpeningFeed } from '@/pages/index/feed'
 import { ENTRY_ROUTE, ENTRY_TITLE, OWN_TOP_AREA, ROUTES, TAB_BAR } from './manifest'
 import type { PageFiles, PageLoader, PageModule } from './pageFiles'
 
@@ -33,12 +31,6 @@ export function forgetPageTitles(): void {
   for (const route of Object.keys(titles)) if (route !== ENTRY_ROUTE) delete titles[route]
 }
 
-/** The app's own pages that start work as they open, before their code has drawn them. */
-const openings: Record<string, PageRegistration['opening']> = {
-  // The feed's first page is on its way while the home page renders.
-  [ENTRY_ROUTE]: () => requestOpeningFeed(new Base()),
-}
-
 /**
  * Loads `file` from the list `more` brings. A file the list lacks is a page not built, shown as such; a list
  * or a page that cannot be fetched fails, and is asked for again the next time the page is shown.
@@ -65,14 +57,7 @@ export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFi
   const given = files ?? entryPageFiles
   const listed = files ? more : loadLazyPageFiles
   const loaderOf = (file: string) => given[file] ?? (listed ? listedPageLoader(file, listed) : undefined)
-  const pages = ROUTES.map((route) =>
-    toRegistration(
-      route,
-      loaderOf(`../${route}.vue`),
-      // Pages given by a test are not the app's own: they ask the service for nothing of their own.
-      files ? undefined : openings[route],
-    ),
-  )
+  const pages = ROUTES.map((route) => toRegistration(route, loaderOf(`../${route}.vue`)))
   return {
     entryRoute: ENTRY_ROUTE,
     pages,
@@ -81,19 +66,7 @@ export function buildRegistration(files?: PageFiles, more?: () => Promise<PageFi
   }
 }
 
-function toRegistration(
-  route: string,
-  load: PageLoader | undefined,
-  ownOpening: PageRegistration['opening'],
-): PageRegistration {
-  // Any page beyond the home feed, whatever its code, is titled from the list of titles.
-  const opening: PageRegistration['opening'] =
-    route === ENTRY_ROUTE
-      ? ownOpening
-      : (query) => {
-          learnTitles()
-          ownOpening?.(query)
-        }
+function toRegistration(route: string, load: PageLoader | undefined): PageRegistration {
   return {
     route,
     // Read where it is shown, so that a title that comes later shows too.
@@ -105,6 +78,7 @@ function toRegistration(
     titleBarTextStyle: 'black',
     background: 'var(--color-page)',
     load,
-    opening,
+    // Any page beyond the home feed, whatever its code, is titled from the list of titles.
+    opening: route === ENTRY_ROUTE ? undefined : learnTitles,
   }
 }

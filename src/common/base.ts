@@ -72,11 +72,6 @@ export class Base {
     requests.request(req)
   }
 
-  /** Sends a GET ahead of the page that will make it; that page's same request takes this answer. */
-  requestEarly(descriptor: requests.RequestDescriptor): void {
-    requests.requestEarly(descriptor)
-  }
-
   confirm(text: string, callback?: () => void): void {
     messages.confirm(text, callback)
   }

@@ -23,14 +23,17 @@ export function configForOrigin(origin: string): Config {
   }
 }
 
+/** The service host this build was made for (VITE_SERVICE_ORIGIN), or undefined when it names none. */
+export function builtServiceOrigin(): string | undefined {
+  const configured = import.meta.env.VITE_SERVICE_ORIGIN
+  return typeof configured === 'string' && configured !== '' ? configured : undefined
+}
+
 /**
  * The settings this build was made with: VITE_SERVICE_ORIGIN names the service host; without it the app
  * talks to the host it was loaded from (the stand-in service in development).
  * Each caller gets its own copy, so nothing can change the settings another module holds.
  */
 export function createConfig(): Config {
-  const configured = import.meta.env.VITE_SERVICE_ORIGIN
-  const origin =
-    typeof configured === 'string' && configured !== '' ? configured : usePlatform().runtime.origin
-  return configForOrigin(origin)
+  return configForOrigin(builtServiceOrigin() ?? usePlatform().runtime.origin)
 }

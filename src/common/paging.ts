@@ -1,10 +1,12 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Base } from './base'
-import type { RequestDescriptor } from './requests'
+import { pageRequest } from './wire'
 import { latestRequests } from './latest'
 import { identifiedRows, postingId, type PostingKind } from './posting'
 import { pageRowsOf } from './reply'
 import type { UnknownRecord } from './values'
+
+export { pageRequest } from './wire'
 
 /** 0: more rows can be loaded; 1: a page is being loaded; 2: no more rows. */
 export type LoadingType = 0 | 1 | 2
@@ -86,16 +88,6 @@ export interface PagedList<R = UnknownRecord> {
 }
 
 type Ask = 'first' | 'next' | 'refresh'
-
-/** The request for one page of a paged list. */
-export function pageRequest(
-  url: string,
-  limit: number | string,
-  page: number,
-  fields: Record<string, unknown>,
-): RequestDescriptor {
-  return { type: 'get', url, data: { limit, page, ...fields } }
-}
 
 /**
  * One paged list. A new choice starts again from page 1, and an answer still on its way for an earlier

@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appPerTest, settle } from '@/test/harness'
-import {
-  EARLY_ANSWER_LIFETIME_MS,
-  appendQuery,
-  requestBase,
-  requestEarly,
-  type RequestDescriptor,
-} from './requests'
+import { appendQuery, requestBase, type RequestDescriptor } from './requests'
 
 const t = appPerTest()
 
@@ -138,71 +132,5 @@ describe('requestBase', () => {
     expect(t.app.fake.dialogs.loading.visible).toBe(false)
     expect(errors).toHaveBeenCalled()
     errors.mockRestore()
-  })
-})
-
-describe('requestEarly', () => {
-  const page = { type: 'get', url: 'ping', data: { page: 1 } }
-
-  it('hands its answer to the first same request: one request goes out, and that request runs as its own', async () => {
-    requestEarly(page)
-    expect(t.app.fake.http.requests.map((r) => r.url)).toEqual(['https://service.test/api/ping?page=1'])
-    expect(t.app.fake.dialogs.loadingLog).toEqual([])
-    const got = await send(page)
-    expect(got).toMatchObject({ valid: 1 })
-    expect(t.app.fake.http.requests).toHaveLength(1)
-    // The overlay is the later request's, shown and hidden as ever.
-    expect(t.app.fake.dialogs.loadingLog).toEqual(['show', 'hide'])
-  })
-
-  it('is taken once: the next same request asks again', async () => {
-    requestEarly(page)
-    await send(page)
-    await send(page)
-    expect(t.app.fake.http.requests).toHaveLength(2)
-  })
-
-  it.each<[string, RequestDescriptor]>([
-    ['another query', { type: 'get', url: 'ping', data: { page: 2 } }],
-    ['another path', { type: 'get', url: 'ping/other', data: { page: 1 } }],
-    ['the same path posted', { type: 'post', url: 'ping', data: { page: 1 } }],
-  ])('is not taken by %s', async (_what, other) => {
-    requestEarly(page)
-    await send(other)
-    expect(t.app.fake.http.requests).toHaveLength(2)
-  })
-
-  it('sends nothing early for anything but a GET', () => {
-    requestEarly({ type: 'post', url: 'ping', data: { page: 1 } })
-    expect(t.app.fake.http.requests).toHaveLength(0)
-  })
-
-  it('asks once however often it is asked before the request comes', async () => {
-    requestEarly(page)
-    requestEarly(page)
-    await send(page)
-    expect(t.app.fake.http.requests).toHaveLength(1)
-  })
-
-  it('is not taken once its lifetime is over: the request asks afresh', async () => {
-    vi.useFakeTimers()
-    requestEarly(page)
-    await vi.advanceTimersByTimeAsync(EARLY_ANSWER_LIFETIME_MS + 1)
-    requestBase(page, { start: false, end: false })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(t.app.fake.http.requests).toHaveLength(2)
-  })
-
-  it('without an answer, the request that took it says "网络连接异常" once and runs its onNoAnswer', async () => {
-    t.app.service.faults.set('ping', { kind: 'no-answer' })
-    requestEarly(page)
-    const onNoAnswer = vi.fn()
-    let called = false
-    requestBase(page, { start: true, end: true }, () => (called = true), onNoAnswer)
-    await settle()
-    expect(called).toBe(false)
-    expect(onNoAnswer).toHaveBeenCalledOnce()
-    expect(t.app.fake.dialogs.modals.map((m) => m.options.content)).toEqual(['网络连接异常'])
-    expect(t.app.fake.dialogs.loading.visible).toBe(false)
   })
 })

@@ -2,7 +2,6 @@ import { afterEach } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { config } from '@vue/test-utils'
 import faicon from '@/components/faicon.vue'
-import { forgetEarlyAnswers } from '@/common/requests'
 
 // The start code registers the icon component for every page; mounted tests get it the same way.
 config.global.components = { ...config.global.components, faicon }
@@ -11,8 +10,6 @@ config.global.components = { ...config.global.components, faicon }
 afterEach(() => {
   closeDialog()
   closeToast(true)
-  // An answer asked for early by one test's start is no other test's.
-  forgetEarlyAnswers()
 })
 
 // The app loads these on first use. Loaded up front, a test's settle() waits only for what the code

@@ -19,6 +19,8 @@ import {
 import { unreadCount } from '@/common/notice'
 import { feedAnswer, noticesAnswer, positionRow, positionRows } from '@/test/postingRows'
 import { requestsTo } from '@/test/sent'
+import { requestsAhead } from '@/app/sendAhead'
+import { sendAhead } from '@/platform/web/sendAhead'
 
 const HOME = 'pages/index/index'
 const USER = { user_id: 10001, user_name: '李晓橙', user_number: '13800138000' }
@@ -32,6 +34,8 @@ afterEach(() => {
 })
 
 interface OpenOptions {
+  /** An app set up already; otherwise one is set up with `storage` and `platform`. */
+  app?: TestApp
   storage?: Record<string, unknown>
   platform?: PlatformName
   prepare?: (app: TestApp) => void
@@ -40,7 +44,8 @@ interface OpenOptions {
 }
 
 async function openHome(options: OpenOptions = {}) {
-  const app = setupTestApp({ storage: options.storage ?? { user: USER }, platform: options.platform })
+  const app =
+    options.app ?? setupTestApp({ storage: options.storage ?? { user: USER }, platform: options.platform })
   options.prepare?.(app)
   app.host.start()
   if (options.launch) onLaunch()
@@ -113,21 +118,19 @@ describe('home feed: load', () => {
       expect(requestsTo(app, path)).toHaveLength(0)
   })
 
-  it('asks for the feed’s first page as the page opens, before anything is drawn, and shows that answer', async () => {
+  it('takes the feed’s first page sent before the app came: its rows show, and the page asks no more', async () => {
     const app = setupTestApp({ storage: { user: USER } })
     answerLoad(app, positionRows(3))
-    app.host.start()
-    // Nothing is mounted yet, and the first page is on its way.
-    expect(requestsTo(app, 'position/getPostion')).toHaveLength(1)
-    wrapper = mount(PageHost, {
-      props: { host: app.host },
-      attachTo: document.body,
-      global: { components: { faicon } },
-    })
-    await pagesReady(app.host)
-    const { rows } = helpers(app, wrapper)
+    // As the page's early start script sends it, from what it finds stored and in the address.
+    for (const request of requestsAhead({ storedUser: USER, fragment: '', origin: 'https://service.test' }))
+      sendAhead(request, app.service.fetch, app.fake.http.sentAhead)
+    await settle()
+    // Had the page asked again, it would have been answered with these.
+    answerLoad(app, positionRows(5))
+    const { rows } = await openHome({ app })
     expect(rows()).toHaveLength(3)
     expect(requestsTo(app, 'position/getPostion')).toHaveLength(1)
+    // The feed's request runs as ever: it and the banner raise the overlay and take it down.
     expect(app.fake.dialogs.loadingLog).toEqual(['show', 'show', 'hide', 'hide'])
   })
 

@@ -3,6 +3,9 @@ import type { AddressBridge } from '../types'
 // A history.go that cannot move fires no popstate; past this wait we stop expecting one.
 const OWN_BACK_WAIT_MS = 1000
 
+/** The address's fragment without its "#": the page and query the app shows. */
+export const currentFragment = (): string => location.hash.replace(/^#/, '')
+
 interface Write {
   fragment: string
   mode: 'push' | 'replace'
@@ -37,12 +40,12 @@ export function createHistoryAddress(): AddressBridge {
       if (ownBacks === 0) settleOwnBacks()
       return
     }
-    const fragment = location.hash.replace(/^#/, '')
+    const fragment = currentFragment()
     for (const listener of listeners) listener(fragment)
   })
 
   return {
-    read: () => location.hash.replace(/^#/, ''),
+    read: currentFragment,
     write(fragment, mode) {
       if (ownBacks > 0) waiting.push({ fragment, mode })
       else apply({ fragment, mode })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFetchHttp } from './http'
+import { SENT_AHEAD_LIFETIME_MS, sentAheadList, type SentAheadAnswer } from './sentAhead'
 
 interface Sent {
   url: string
@@ -185,5 +186,77 @@ describe('download and upload', () => {
     const pending = createFetchHttp(service.fetchImpl).download('/files/big.zip', 5000)
     await vi.advanceTimersByTimeAsync(5000)
     expect(await pending).toMatchObject({ ok: false, reason: 'timeout' })
+  })
+})
+
+describe('a GET sent ahead of the app', () => {
+  const FEED = 'https://service.test/api/feed?page=1'
+  const get = (url = FEED) => ({ url, method: 'GET', timeoutMs: 1000 })
+
+  const FIRST_ROWS: SentAheadAnswer = { status: 200, text: '{"rows":[1]}' }
+
+  /** A list holding one answer for FEED, sent ahead by the page; undefined when it got none. */
+  function sentAheadFeed(answer: SentAheadAnswer | undefined) {
+    const list = sentAheadList({})
+    list.add(FEED, Promise.resolve(answer))
+    return list
+  }
+
+  it('is answered from the list once, without asking the service; the next same request asks', async () => {
+    const service = answering(200, '{"rows":[2]}')
+    const http = createFetchHttp(service.fetchImpl, sentAheadFeed(FIRST_ROWS))
+    expect(await http.request(get())).toEqual({ ok: true, status: 200, body: { rows: [1] } })
+    expect(service.sent).toEqual([])
+    expect(await http.request(get())).toEqual({ ok: true, status: 200, body: { rows: [2] } })
+    expect(service.sent.map((s) => s.url)).toEqual([FEED])
+  })
+
+  it.each([
+    [
+      'an answer that is not JSON',
+      { status: 502, text: 'Bad Gateway' },
+      { ok: true, status: 502, body: 'Bad Gateway' },
+    ],
+    ['an empty answer', { status: 200, text: '' }, { ok: true, status: 200, body: '' }],
+  ])('hands on %s as one asked for now would be', async (_case, answer, result) => {
+    const service = answering(200, '{}')
+    expect(await createFetchHttp(service.fetchImpl, sentAheadFeed(answer)).request(get())).toEqual(result)
+  })
+
+  it.each([
+    ['another address', get('https://service.test/api/feed?page=2')],
+    ['a POST to the same address', { ...get(), method: 'POST', body: '{}' }],
+  ])('is not taken by %s', async (_case, req) => {
+    const service = answering(200, '{"rows":[2]}')
+    const http = createFetchHttp(service.fetchImpl, sentAheadFeed(FIRST_ROWS))
+    await http.request(req)
+    expect(service.sent.map((s) => s.url)).toEqual([req.url])
+    // Still there for its own request.
+    expect(await http.request(get())).toEqual({ ok: true, status: 200, body: { rows: [1] } })
+  })
+
+  it('that got no answer leaves its request to ask for itself', async () => {
+    const service = answering(200, '{"rows":[2]}')
+    const result = await createFetchHttp(service.fetchImpl, sentAheadFeed(undefined)).request(get())
+    expect(result).toEqual({ ok: true, status: 200, body: { rows: [2] } })
+    expect(service.sent).toHaveLength(1)
+  })
+
+  it('is not taken once its lifetime is over: the answer may no longer be true', async () => {
+    vi.useFakeTimers()
+    const list = sentAheadFeed(FIRST_ROWS)
+    vi.advanceTimersByTime(SENT_AHEAD_LIFETIME_MS + 1)
+    const service = answering(200, '{"rows":[2]}')
+    const result = await createFetchHttp(service.fetchImpl, list).request(get())
+    expect(result).toEqual({ ok: true, status: 200, body: { rows: [2] } })
+  })
+
+  it('still coming when the deadline passes fails the request as a time-out', async () => {
+    vi.useFakeTimers()
+    const list = sentAheadList({})
+    list.add(FEED, new Promise<SentAheadAnswer | undefined>(() => undefined))
+    const pending = createFetchHttp(answering(200, '{}').fetchImpl, list).request(get())
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await pending).toEqual({ ok: false, reason: 'timeout', message: '请求超时' })
   })
 })

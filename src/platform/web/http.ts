@@ -1,6 +1,7 @@
 import type { HttpBridge, HttpResult } from '../types'
 import { onDemand } from './onDemand'
 import { failure, withDeadline } from '../shared/result'
+import { sentAheadList, type SentAheadAnswer, type SentAheadList } from './sentAhead'
 
 function parseBody(text: string): unknown {
   try {
@@ -11,15 +12,25 @@ function parseBody(text: string): unknown {
 }
 
 export async function answerOf(response: Response): Promise<HttpResult> {
-  const text = await response.text()
-  return { ok: true, status: response.status, body: parseBody(text) }
+  return answerOfText({ status: response.status, text: await response.text() })
+}
+
+function answerOfText({ status, text }: SentAheadAnswer): HttpResult {
+  return { ok: true, status, body: parseBody(text) }
 }
 
 /** The page's own fetch, called through a closure: some browsers refuse a fetch that is not called on window. */
 export const windowFetch: typeof fetch = (input, init) => fetch(input, init)
 
-/** The fetch client behind every request; `fetchImpl` is the browser's fetch, or an in-process service in tests. */
-export function createFetchHttp(fetchImpl: typeof fetch): HttpBridge {
+/**
+ * The fetch client behind every request; `fetchImpl` is the browser's fetch, or an in-process service in
+ * tests. A GET sent ahead into `sentAhead` before the app came is answered from there, once, and asks for
+ * itself when that one got no answer.
+ */
+export function createFetchHttp(
+  fetchImpl: typeof fetch,
+  sentAhead: SentAheadList = sentAheadList({}),
+): HttpBridge {
   // No start-up downloads or uploads a file: their code comes with the first one.
   // Code that cannot be fetched fails the transfer as a lost connection would.
   const transfers = onDemand(() => import('./transfers').then((module) => module.createTransfers(fetchImpl)))
@@ -27,6 +38,9 @@ export function createFetchHttp(fetchImpl: typeof fetch): HttpBridge {
   return {
     request(req) {
       return withDeadline(req.timeoutMs, async (signal) => {
+        const ahead = req.method === 'GET' ? sentAhead.take(req.url) : undefined
+        const answeredAhead = ahead && (await ahead)
+        if (answeredAhead) return answerOfText(answeredAhead)
         const response = await fetchImpl(req.url, {
           method: req.method,
           headers: req.headers,

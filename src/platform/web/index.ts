@@ -16,6 +16,7 @@ import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from '../shared/noWechat'
 import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
 import { createLocalStorage } from './storage'
+import { sentAheadList } from './sentAhead'
 
 export { createFetchHttp } from './http'
 
@@ -24,7 +25,9 @@ export function createWebPlatform(app: { version: string }): Platform {
   const simulated = import.meta.env.VITE_SIMULATED_BRIDGES === 'true'
   // Counted, so that what can wait is fetched once the requests of the first screen have answered.
   const fetchImpl = countRequests(windowFetch)
-  const http = createFetchHttp(fetchImpl)
+  // The page's own list of GETs sent ahead: its early start script may have asked for the first
+  // screen's data already.
+  const http = createFetchHttp(fetchImpl, sentAheadList())
   const dialogs = createVantDialogs()
   const address = createHistoryAddress()
   // The browser's back closes what is open, answered as dismissed. Heard before the page host follows

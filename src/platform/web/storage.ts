@@ -1,17 +1,19 @@
 import type { StorageBridge } from '../types'
 
+/** The value stored under `key`, or undefined when there is none or it cannot be read. */
+export function readStoredValue(key: string): unknown {
+  try {
+    const text = localStorage.getItem(key)
+    return text === null ? undefined : (JSON.parse(text) as unknown)
+  } catch {
+    return undefined
+  }
+}
+
 export function createLocalStorage(): StorageBridge {
   return {
-    get<T>(key: string): T | undefined {
-      try {
-        const text = localStorage.getItem(key)
-        if (text === null) return undefined
-        // The caller names the type it stored under this key; the store cannot check it.
-        return JSON.parse(text) as T
-      } catch {
-        return undefined
-      }
-    },
+    // The caller names the type it stored under this key; the store cannot check it.
+    get: <T>(key: string) => readStoredValue(key) as T | undefined,
     set(key, value) {
       try {
         const text: string | undefined = JSON.stringify(value)

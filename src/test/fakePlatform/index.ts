@@ -33,6 +33,7 @@ import type {
   WxUserInfo,
 } from '@/platform/types'
 import { createFetchHttp } from '@/platform/web/http'
+import { sentAheadList, type SentAheadList } from '@/platform/web/sentAhead'
 import { failure } from '@/platform/shared/result'
 import { downloadPackageFile } from '@/platform/web/runtime'
 
@@ -60,6 +61,8 @@ export interface RecordedRequest {
 
 export interface FakeHttp extends HttpBridge {
   readonly requests: RecordedRequest[]
+  /** The GETs sent ahead of the app, as the page's early start script sends them in a browser. */
+  readonly sentAhead: SentAheadList
 }
 
 export interface FakeModal {
@@ -255,10 +258,12 @@ function fakeStorage(seed: Record<string, unknown>): FakeStorage {
 }
 
 function fakeHttp(fetchImpl: typeof fetch): FakeHttp {
-  const real = createFetchHttp(fetchImpl)
+  const sentAhead = sentAheadList({})
+  const real = createFetchHttp(fetchImpl, sentAhead)
   const requests: RecordedRequest[] = []
   return {
     requests,
+    sentAhead,
     request(req) {
       requests.push({ url: req.url, method: req.method, headers: { ...req.headers }, body: req.body })
       return real.request(req)

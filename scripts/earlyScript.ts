@@ -1,0 +1,69 @@
+/**
+ * The page's early start script: a small module of the app's own, bundled on its own into one classic
+ * script and written inline at the top of the page's head. It runs as the page is read, before the entry
+ * script has arrived, so what it asks for travels while the entry is still downloading.
+ */
+import { build } from 'esbuild'
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
+
+export interface EarlyScriptOptions {
+  /** The script's module. */
+  entry: string
+  /** The folder `@/` names, as in the app's own imports. */
+  sourceRoot: string
+  /** The build's environment (`import.meta.env`), so the script reads the settings the app reads. */
+  env: Record<string, unknown>
+  /** The browsers the build is for, in esbuild's terms. */
+  target: string[]
+}
+
+// A script written inline ends at the first "</script": one inside the code must not close it.
+const closingTag = /<\/(script)/gi
+
+/** The script's code: one self-contained function call, minified, with no imports left. */
+export async function bundleEarlyScript(options: EarlyScriptOptions): Promise<string> {
+  const result = await build({
+    entryPoints: [options.entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: options.target,
+    minify: true,
+    legalComments: 'none',
+    alias: { '@': options.sourceRoot },
+    define: { 'import.meta.env': JSON.stringify(options.env) },
+    logLevel: 'silent',
+  })
+  const code = result.outputFiles[0]?.text ?? ''
+  return code.trim().replace(closingTag, '<\\/$1')
+}
+
+/** esbuild's names for the build's browser targets; a target esbuild cannot read falls back to ES2020. */
+function esbuildTarget(config: ResolvedConfig): string[] {
+  const target = config.build.target
+  const names: string[] = Array.isArray(target) ? target : typeof target === 'string' ? [target] : []
+  const usable = names.filter((name) => name !== 'modules')
+  return usable.length > 0 ? usable : ['es2020']
+}
+
+export function earlyScriptPlugin(entry: string, sourceRoot: string): Plugin {
+  let config: ResolvedConfig | undefined
+  return {
+    name: 'early-script',
+    configResolved(resolved) {
+      config = resolved
+    },
+    async transformIndexHtml(): Promise<HtmlTagDescriptor[]> {
+      if (!config) return []
+      const code = await bundleEarlyScript({
+        entry,
+        sourceRoot,
+        env: { ...config.env },
+        target: esbuildTarget(config),
+      })
+      // First in the head: before the entry script's tag, so nothing the page names goes out before it.
+      return [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
+    },
+  }
+}
