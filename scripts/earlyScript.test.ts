@@ -65,6 +65,13 @@ describe('the early start script', () => {
     expect(runOnPage(code, SIGNED_IN).kept).toEqual([`https://api.example${FEED_PATH}`])
   })
 
+  it('carries only the build settings it reads', async () => {
+    const env = { ...ENV, VITE_SERVICE_ORIGIN: 'https://api.example', VITE_MAP_KEY: 'k-3f9a1c' }
+    const code = await bundleEarlyScript({ entry, sourceRoot, env, target: ['es2020'] })
+    expect(code).toContain('https://api.example')
+    expect(code).not.toContain('k-3f9a1c')
+  })
+
   it.each<[string, Page]>([
     ['signed out', {}],
     ['opening another page', { ...SIGNED_IN, hash: '#/pages/me/me' }],

@@ -20,6 +20,20 @@ export interface EarlyScriptOptions {
 // A script written inline ends at the first "</script": one inside the code must not close it.
 const closingTag = /<\/(script)/gi
 
+/**
+ * Each build setting as the code reads it (`import.meta.env.NAME`), so that only the settings the script
+ * reads are written into the page; one it reads that the build lacks is undefined, as in the app.
+ */
+function settingsReadBy(env: Record<string, unknown>): Record<string, string> {
+  const settings = Object.entries(env).filter(([name]) => /^[A-Za-z_$][\w$]*$/.test(name))
+  return {
+    'import.meta.env': '{}',
+    ...Object.fromEntries(
+      settings.map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+    ),
+  }
+}
+
 /** The script's code: one self-contained function call, minified, with no imports left. */
 export async function bundleEarlyScript(options: EarlyScriptOptions): Promise<string> {
   const result = await build({
@@ -32,7 +46,7 @@ export async function bundleEarlyScript(options: EarlyScriptOptions): Promise<st
     minify: true,
     legalComments: 'none',
     alias: { '@': options.sourceRoot },
-    define: { 'import.meta.env': JSON.stringify(options.env) },
+    define: settingsReadBy(options.env),
     logLevel: 'silent',
   })
   const code = result.outputFiles[0]?.text ?? ''

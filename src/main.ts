@@ -24,8 +24,9 @@ function boot(platform: Platform): Host {
   // eslint-disable-next-line vue/component-definition-name-casing
   app.component('faicon', faicon)
   app.use(createPinia())
-  // The first page opens, and the launch handler starts its work, before anything is drawn: the first
-  // page's requests go out while the app renders it, and its own load still runs after the launch handler.
+  // The first page opens, and the launch handler starts its work, before anything is drawn: what the page
+  // starts as it opens goes out while the app renders it, and its own load still runs after the launch
+  // handler.
   startApp(host)
   app.mount('#app')
   prefetchAfterFirstScreen(host, platform.dialogs)

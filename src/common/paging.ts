@@ -6,8 +6,6 @@ import { identifiedRows, postingId, type PostingKind } from './posting'
 import { pageRowsOf } from './reply'
 import type { UnknownRecord } from './values'
 
-export { pageRequest } from './wire'
-
 /** 0: more rows can be loaded; 1: a page is being loaded; 2: no more rows. */
 export type LoadingType = 0 | 1 | 2
 
