@@ -53,12 +53,10 @@ export async function bundleEarlyScript(options: EarlyScriptOptions): Promise<st
   return code.trim().replace(closingTag, '<\\/$1')
 }
 
-/** esbuild's names for the build's browser targets; a target esbuild cannot read falls back to ES2020. */
+/** The build's browser targets, which Vite has resolved to esbuild's names; none set means ES2020. */
 function esbuildTarget(config: ResolvedConfig): string[] {
   const target = config.build.target
-  const names: string[] = Array.isArray(target) ? target : typeof target === 'string' ? [target] : []
-  const usable = names.filter((name) => name !== 'modules')
-  return usable.length > 0 ? usable : ['es2020']
+  return Array.isArray(target) ? target : typeof target === 'string' ? [target] : ['es2020']
 }
 
 export function earlyScriptPlugin(entry: string, sourceRoot: string): Plugin {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFetchHttp } from './http'
-import { SENT_AHEAD_LIFETIME_MS, sentAheadList, type SentAheadAnswer } from './sentAhead'
+import { SENT_AHEAD_LIFETIME_MS, sentAheadList, type SentAheadAnswer } from './answersAhead'
 
 interface Sent {
   url: string

@@ -1,7 +1,7 @@
 import type { HttpBridge, HttpResult } from '../types'
 import { onDemand } from './onDemand'
 import { failure, withDeadline } from '../shared/result'
-import { sentAheadList, type SentAheadAnswer, type SentAheadList } from './sentAhead'
+import { sentAheadList, type SentAheadAnswer, type SentAheadList } from './answersAhead'
 
 function parseBody(text: string): unknown {
   try {

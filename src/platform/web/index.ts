@@ -16,7 +16,7 @@ import { createBrowserRuntime } from './runtime'
 import { createNoShare, createNoWxSignIn } from '../shared/noWechat'
 import { createSimulatedShareOnDemand, createSimulatedWxSignInOnDemand } from './simulatedOnDemand'
 import { createLocalStorage } from './storage'
-import { sentAheadList } from './sentAhead'
+import { sentAheadList } from './answersAhead'
 
 export { createFetchHttp } from './http'
 

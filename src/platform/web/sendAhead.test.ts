@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readStartingPage, sendAhead } from './sendAhead'
-import { sentAheadList } from './sentAhead'
+import { sentAheadList } from './answersAhead'
 
 const FEED = 'https://service.test/api/feed?page=1'
 const HEADERS = { 'content-type': 'application/json; charset=utf-8' }

@@ -2,7 +2,7 @@
 // before the app's script has even arrived. The app's fetch client takes each answer when it asks the same.
 import type { HttpRequest } from '../types'
 import { currentFragment } from './address'
-import { sentAheadList, type SentAheadList } from './sentAhead'
+import { sentAheadList, type SentAheadList } from './answersAhead'
 import { readStoredValue } from './storage'
 
 /**

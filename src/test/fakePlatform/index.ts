@@ -33,7 +33,7 @@ import type {
   WxUserInfo,
 } from '@/platform/types'
 import { createFetchHttp } from '@/platform/web/http'
-import { sentAheadList, type SentAheadList } from '@/platform/web/sentAhead'
+import { sentAheadList, type SentAheadList } from '@/platform/web/answersAhead'
 import { failure } from '@/platform/shared/result'
 import { downloadPackageFile } from '@/platform/web/runtime'
 
